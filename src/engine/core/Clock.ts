@@ -1,0 +1,34 @@
+/**
+ * Frame time as the game sees it. The frame loop advances it; timers, tweens and wall-clock reads
+ * all come from here, so a test can run minutes of play in milliseconds.
+ */
+export class Clock {
+  /** Δ: the last frame's duration in ms, clamped. */
+  delta = 0;
+  /** ms of frame time since start. */
+  time = 0;
+  /** Frames advanced since start. */
+  frame = 0;
+
+  static readonly MAX_DELTA = 100;
+
+  /**
+   * @param epochAtStart wall-clock epoch ms at time 0
+   * @param wall a real wall clock (browser); without one the wall clock moves with frame time
+   */
+  constructor(
+    private readonly epochAtStart: number,
+    private readonly wall?: () => number,
+  ) {}
+
+  advance(ms: number): void {
+    this.delta = Math.min(Math.max(ms, 0), Clock.MAX_DELTA);
+    this.time += this.delta;
+    this.frame++;
+  }
+
+  /** Wall clock in epoch ms, moving with frame time. */
+  now(): number {
+    return this.wall ? this.wall() : this.epochAtStart + this.time;
+  }
+}

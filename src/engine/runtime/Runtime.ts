@@ -1,0 +1,91 @@
+/**
+ * Everything the engine and the game need from the platform. A browser, a mini-game host and the
+ * headless test runtime each stand behind this one interface, so no other file touches `window`,
+ * `document`, `localStorage` or a host global.
+ */
+
+/** A picture ready for upload: an image, a canvas or (headless) a placeholder of the real size. */
+export interface RuntimeImage {
+  readonly width: number;
+  readonly height: number;
+  /** The platform object three.js can upload; undefined headless. */
+  readonly source?: TexImageSource | OffscreenCanvas;
+}
+
+export type PointerKind = 'down' | 'move' | 'up' | 'out';
+
+/** One pointer event in screen (CSS) pixels of the game canvas. */
+export interface RuntimePointer {
+  kind: PointerKind;
+  x: number;
+  y: number;
+  touchId: number;
+}
+
+export interface ScreenSize {
+  /** CSS pixels of the canvas. */
+  width: number;
+  height: number;
+  pixelRatio: number;
+}
+
+export interface SystemInfo {
+  platform: string;
+  system: string;
+  model: string;
+  screenWidth: number;
+  screenHeight: number;
+  pixelRatio: number;
+}
+
+export interface TextStorage {
+  getItem(key: string): string | null;
+  /** May throw (quota, host failure); callers catch and log. */
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+export interface SoundPlayer {
+  /** Starts (or restarts) the one music track. */
+  playMusic(path: string, volume: number): void;
+  stopMusic(): void;
+  setMusicVolume(volume: number): void;
+  /** Fire-and-forget one-shot sound. */
+  playSound(path: string, volume: number): void;
+  stopAll(): void;
+}
+
+/** A 2D drawing surface for rasterising text and pictures into textures. */
+export interface Canvas2D {
+  width: number;
+  height: number;
+  getContext(kind: '2d'): CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+}
+
+export interface Runtime {
+  readonly kind: 'browser' | 'minigame' | 'headless';
+  /** The canvas WebGL draws into; undefined when there is no GPU (headless). */
+  readonly canvas?: HTMLCanvasElement | OffscreenCanvas;
+  readonly storage: TextStorage;
+  readonly sound: SoundPlayer;
+
+  /** Calls back once on the next display frame with a monotonic time in ms. */
+  requestFrame(callback: (nowMs: number) => void): void;
+  /** Monotonic ms, for frame deltas. */
+  monotonicMs(): number;
+  /** Wall clock, epoch ms. */
+  epochMs(): number;
+
+  /** Relative paths (`"res/Json/X.json"`, `"UI/a.png"`) resolve against the asset base. */
+  loadImage(path: string, done: (image: RuntimeImage | null) => void): void;
+  loadJson(path: string, done: (data: unknown) => void): void;
+
+  createCanvas2D(width: number, height: number): Canvas2D;
+
+  onPointer(listener: (event: RuntimePointer) => void): void;
+  screenSize(): ScreenSize;
+  onResize(listener: () => void): void;
+  systemInfo(): SystemInfo;
+  alert(text: string): void;
+  log(line: string): void;
+}
