@@ -1,0 +1,325 @@
+import { BaseConfigs } from './BaseConfigs';
+import { GameServices } from './GameServices';
+import { RecordRepair } from './RecordRepair';
+import { SaveStore } from './SaveStore';
+import type {
+  AchievementSaveRow,
+  AdsChouRoleBuyAreaJianGeSaveData,
+  AdsChouRoleBuyAreaSaveData,
+  AreaKuangSaveRow,
+  AttributeGainSaveRow,
+  KeChouRoleSaveRow,
+  KeyedRows,
+  LoginSaveData,
+  OptionSaveData,
+  PlayerConfigs,
+  ShopDailyUpdateSaveData,
+} from './Records';
+import type {
+  AchievementConfig,
+  AttributeGainConfig,
+  BuyAreaKuangShunXuRow,
+  ChouRoleConfig,
+  EnemyFormationConfig,
+  ExpansionAreaConsumeRow,
+  HeroHpActConfig,
+  KeyedTable,
+  LevelMapEnemyColorConfig,
+  PumpingCardConsumeRow,
+  RoleAttributeConfig,
+  RoleLevelConfig,
+} from './Tables';
+
+const JSON_DIR = 'res/Json/';
+const FORMATION_COUNT = 200;
+const FIRST_CARD_TYPE = 5001;
+const LAST_CARD_TYPE = 5007;
+
+/** The price tables as the files hold them: number lists as text. */
+type StoredRow<T, K extends keyof T> = Omit<T, K> & Record<K, string>;
+
+/** The configuration tables and the save records, all loaded once at start-up. */
+export class JsonManage {
+  /** Accessor use: (re)load the record into memory. */
+  static readonly useJsonType_get = 90001;
+  /** Accessor use: write the in-memory record whole under its key. */
+  static readonly useJsonType_save = 90002;
+
+  static enemyFormationConfigs: KeyedTable<EnemyFormationConfig> = {};
+  static expansionAreaConsume: KeyedTable<ExpansionAreaConsumeRow> = {};
+  static pumpingCardConsume: KeyedTable<PumpingCardConsumeRow> = {};
+  static roleLevelConfigs: KeyedTable<RoleLevelConfig> = {};
+  static levelMapEnemyColorConfigs: KeyedTable<LevelMapEnemyColorConfig> = {};
+  static chouRoleConfigs: readonly ChouRoleConfig[] = [];
+  static buyAreaKuangShunXu: KeyedTable<BuyAreaKuangShunXuRow> = {};
+  static roleAttributeConfigs: KeyedTable<RoleAttributeConfig> = {};
+  static achievementConfigs: KeyedTable<AchievementConfig> = {};
+  static heroHpActConfigs: KeyedTable<HeroHpActConfig> = {};
+  static attributeGainConfigs: readonly AttributeGainConfig[] = [];
+
+  static playerConfigs: PlayerConfigs;
+  static areaKuangSaveData: KeyedRows<AreaKuangSaveRow>;
+  static optionSaveData: OptionSaveData;
+  static loginSaveData: LoginSaveData;
+  static keChouRoleSaveData: KeyedRows<KeChouRoleSaveRow>;
+  static adsChouRoleBuyAreaSaveData: AdsChouRoleBuyAreaSaveData;
+  static adsChouRoleBuyAreaJianGeSaveData: AdsChouRoleBuyAreaJianGeSaveData;
+  static achievementSaveData: KeyedRows<AchievementSaveRow>;
+  static shopDailyUpdateSaveData: ShopDailyUpdateSaveData;
+  static attributeGainSaveData: KeyedRows<AttributeGainSaveRow>;
+
+  /** Builds every table and save record, in this order, once every file has been loaded. */
+  static Load(): void {
+    JsonManage.enemyFormationConfigs = JsonManage.keyBy(
+      JsonManage.file<EnemyFormationConfig[]>('EnemyFormationConfigs').slice(0, FORMATION_COUNT),
+      'id',
+    );
+    JsonManage.expansionAreaConsume = JsonManage.priceTable<ExpansionAreaConsumeRow>(
+      'ExpansionAreaConsume',
+      'unclock_consume',
+    );
+    JsonManage.pumpingCardConsume = JsonManage.priceTable<PumpingCardConsumeRow>(
+      'PumpingCardConsume',
+      'chou_consume',
+    );
+    JsonManage.GetPlayerConfigs();
+    JsonManage.GetAreaKuangSaveData();
+    JsonManage.roleLevelConfigs = JsonManage.keyBy(
+      JsonManage.file<RoleLevelConfig[]>('RoleLevelConfigs'),
+      'id',
+    );
+    JsonManage.levelMapEnemyColorConfigs = JsonManage.keyBy(
+      JsonManage.file<LevelMapEnemyColorConfig[]>('LevelMapEnemyColorConfigs'),
+      'level',
+    );
+    JsonManage.chouRoleConfigs = JsonManage.file<ChouRoleConfig[]>('ChouRoleConfigs');
+    JsonManage.buyAreaKuangShunXu = JsonManage.keyBy(
+      JsonManage.file<BuyAreaKuangShunXuRow[]>('BuyAreaKuangShunXu'),
+      'buyAreaTimes',
+    );
+    JsonManage.roleAttributeConfigs = JsonManage.keyBy(
+      JsonManage.file<RoleAttributeConfig[]>('RoleAttributeConfigs'),
+      'id',
+    );
+    JsonManage.GetOptionSaveData();
+    JsonManage.GetLoginSaveData();
+    JsonManage.GetKeChouRoleSaveData();
+    JsonManage.GetAdsChouRoleBuyAreaSaveData();
+    JsonManage.GetAdsChouRoleBuyAreaJianGeSaveData();
+    JsonManage.achievementConfigs = JsonManage.keyBy(
+      JsonManage.file<AchievementConfig[]>('AchievementConfigs'),
+      'id',
+    );
+    JsonManage.GetAchievementSaveData();
+    JsonManage.heroHpActConfigs = JsonManage.keyBy(
+      JsonManage.file<HeroHpActConfig[]>('HeroHpActConfigs'),
+      'level',
+    );
+    JsonManage.GetShopDailyUpdateSaveData();
+    JsonManage.attributeGainConfigs = JsonManage.file<AttributeGainConfig[]>('AttributeGainConfigs');
+    JsonManage.GetAttributeGainSaveData();
+    BaseConfigs.ResetAttributeGainSaveData();
+    GameServices.current.runtime.log('>>>>>>>>>>>获取配置Json>>>>>>>>>>>>>>>');
+  }
+
+  /** "56;63;70" to [56, 63, 70]: each part by its leading digits. */
+  static SplitStringToArrayNumber(text: string): number[] {
+    return text.split(';').map((part) => parseInt(part, 10));
+  }
+
+  static GetPlayerConfigs(use = JsonManage.useJsonType_get): void {
+    JsonManage.playerConfigs = JsonManage.objectRecord(use, 'playerConfigs', JsonManage.playerConfigs);
+  }
+
+  static GetAreaKuangSaveData(use = JsonManage.useJsonType_get): void {
+    if (use === JsonManage.useJsonType_save) {
+      SaveStore.write('areaKuangSaveData', JsonManage.areaKuangSaveData);
+      return;
+    }
+    const fallback = JsonManage.keyedDefault<AreaKuangSaveRow>('areaKuangSaveData', 'id');
+    for (const row of fallback) if (row) JsonManage.setSquadFromRole(row, row.Role);
+    const stored = SaveStore.read('areaKuangSaveData');
+    if (JsonManage.isOlderCellLayout(stored)) {
+      JsonManage.areaKuangSaveData = JsonManage.convertOlderCells(stored, fallback);
+      JsonManage.GetAreaKuangSaveData(JsonManage.useJsonType_save);
+    } else {
+      JsonManage.areaKuangSaveData = RecordRepair.keyed(stored, fallback);
+    }
+  }
+
+  static GetOptionSaveData(use = JsonManage.useJsonType_get): void {
+    JsonManage.optionSaveData = JsonManage.objectRecord(use, 'optionSaveData', JsonManage.optionSaveData);
+  }
+
+  static GetLoginSaveData(use = JsonManage.useJsonType_get): void {
+    JsonManage.loginSaveData = JsonManage.objectRecord(use, 'loginSaveData', JsonManage.loginSaveData);
+  }
+
+  static GetKeChouRoleSaveData(use = JsonManage.useJsonType_get): void {
+    JsonManage.keChouRoleSaveData = JsonManage.keyedRecord(
+      use,
+      'keChouRoleSaveData',
+      JsonManage.keChouRoleSaveData,
+    );
+  }
+
+  static GetAdsChouRoleBuyAreaSaveData(use = JsonManage.useJsonType_get): void {
+    JsonManage.adsChouRoleBuyAreaSaveData = JsonManage.objectRecord(
+      use,
+      'adsChouRoleBuyAreaSaveData',
+      JsonManage.adsChouRoleBuyAreaSaveData,
+    );
+  }
+
+  /** Every load and save of the offer intervals also goes to the log. */
+  static GetAdsChouRoleBuyAreaJianGeSaveData(use = JsonManage.useJsonType_get): void {
+    JsonManage.adsChouRoleBuyAreaJianGeSaveData = JsonManage.objectRecord(
+      use,
+      'adsChouRoleBuyAreaJianGeSaveData',
+      JsonManage.adsChouRoleBuyAreaJianGeSaveData,
+    );
+    GameServices.current.runtime.log(JSON.stringify(JsonManage.adsChouRoleBuyAreaJianGeSaveData));
+  }
+
+  static GetAchievementSaveData(use = JsonManage.useJsonType_get): void {
+    JsonManage.achievementSaveData = JsonManage.keyedRecord(
+      use,
+      'achievementSaveData',
+      JsonManage.achievementSaveData,
+    );
+  }
+
+  static GetShopDailyUpdateSaveData(use = JsonManage.useJsonType_get): void {
+    JsonManage.shopDailyUpdateSaveData = JsonManage.objectRecord(
+      use,
+      'shopDailyUpdateSaveData',
+      JsonManage.shopDailyUpdateSaveData,
+    );
+  }
+
+  /** The boosts are rebuilt at every start from the counters, so only the default is read. */
+  static GetAttributeGainSaveData(): void {
+    JsonManage.attributeGainSaveData = JsonManage.keyedDefault<AttributeGainSaveRow>(
+      'attributeGainSaveData',
+      'role_id',
+    );
+  }
+
+  /**
+   * Run first at every stage reset: on a new UTC day, renews the login state, the shop's offers and
+   * its three free cards. Returns whether the day changed.
+   */
+  static DetectionNewDay(): boolean {
+    const today = BaseConfigs.GetTimeStamp_day();
+    const login = JsonManage.loginSaveData;
+    if (today === login.lastLoginTime) return false;
+    login.lastLoginTime = today;
+    login.allLoginDays += 1;
+    // No daily reward on a day that starts before the introduction is over.
+    login.isGetedDailyReward = JsonManage.playerConfigs.isNewPlayer === 1 ? 0 : 1;
+    JsonManage.GetLoginSaveData(JsonManage.useJsonType_save);
+    JsonManage.playerConfigs.isCanShopAdsChouRole = 1;
+    JsonManage.GetPlayerConfigs(JsonManage.useJsonType_save);
+    JsonManage.renewShopDaily();
+    return true;
+  }
+
+  private static renewShopDaily(): void {
+    const shop = JsonManage.shopDailyUpdateSaveData;
+    shop.free_1_cardType = BaseConfigs.RandomRange(FIRST_CARD_TYPE, LAST_CARD_TYPE);
+    shop.free_2_cardType = BaseConfigs.RandomRange(FIRST_CARD_TYPE, LAST_CARD_TYPE);
+    shop.free_3_cardType = BaseConfigs.RandomRange(FIRST_CARD_TYPE, LAST_CARD_TYPE);
+    shop.isGetedFree_1 = shop.isGetedFree_2 = shop.isGetedFree_3 = 0;
+    shop.isGetedDaily_1 = shop.isGetedDaily_2 = shop.isGetedDaily_3 = 0;
+    JsonManage.GetShopDailyUpdateSaveData(JsonManage.useJsonType_save);
+  }
+
+  /** Save, or load from storage with the default file standing in for an unusable value. */
+  private static objectRecord<T extends object>(use: number, key: string, current: T): T {
+    if (use === JsonManage.useJsonType_save) {
+      SaveStore.write(key, current);
+      return current;
+    }
+    return RecordRepair.object(SaveStore.read(key), JsonManage.file<T>(JsonManage.defaultFile(key)));
+  }
+
+  private static keyedRecord<T extends { id: number }>(
+    use: number,
+    key: string,
+    current: KeyedRows<T>,
+  ): KeyedRows<T> {
+    if (use === JsonManage.useJsonType_save) {
+      SaveStore.write(key, current);
+      return current;
+    }
+    return RecordRepair.keyed(SaveStore.read(key), JsonManage.keyedDefault<T>(key, 'id'));
+  }
+
+  /** A fresh copy of a record's default file, each row at the position of its key. */
+  private static keyedDefault<T extends object>(key: string, keyField: keyof T): KeyedRows<T> {
+    return RecordRepair.keyRows(
+      RecordRepair.copy(JsonManage.file<T[]>(JsonManage.defaultFile(key))),
+      keyField,
+    );
+  }
+
+  /** "playerConfigs" keeps its default in PlayerConfigs.json. */
+  private static defaultFile(key: string): string {
+    return key.charAt(0).toUpperCase() + key.slice(1);
+  }
+
+  /** Earlier builds kept the squad only as a `Role` list; their row of cell 1 has no `RoleID`. */
+  private static isOlderCellLayout(stored: object | null): stored is unknown[] {
+    if (!Array.isArray(stored)) return false;
+    const first: unknown = stored[1];
+    return !(typeof first === 'object' && first !== null && 'RoleID' in first);
+  }
+
+  /** Rebuilds an older cell record on the default rows, keeping ownership and squads. */
+  private static convertOlderCells(
+    stored: unknown[],
+    fallback: KeyedRows<AreaKuangSaveRow>,
+  ): KeyedRows<AreaKuangSaveRow> {
+    const cells: KeyedRows<AreaKuangSaveRow> = [];
+    fallback.forEach((row, id) => {
+      if (!row) return;
+      const old = (stored[id] ?? {}) as Partial<AreaKuangSaveRow>;
+      const cell = { ...row, isHave: RecordRepair.field(old.isHave, row.isHave) as string | number };
+      JsonManage.setSquadFromRole(cell, old.Role ?? []);
+      cells[id] = cell;
+    });
+    return cells;
+  }
+
+  /** A `Role` of type and level ("5001;1" or [5001, 1]); anything shorter means an empty cell. */
+  private static setSquadFromRole(cell: AreaKuangSaveRow, role: unknown): void {
+    const parts = typeof role === 'string' ? JsonManage.SplitStringToArrayNumber(role) : role;
+    const squad = Array.isArray(parts) && parts.length > 1 ? parts.map(Number) : [0, 0];
+    cell.RoleID = squad[0];
+    cell.RoleLevel = squad[1];
+  }
+
+  private static priceTable<T extends { level: string }>(
+    name: string,
+    listField: keyof T & string,
+  ): KeyedTable<T> {
+    const rows = JsonManage.file<StoredRow<T, typeof listField>[]>(name).map(
+      (row) => ({ ...row, [listField]: JsonManage.SplitStringToArrayNumber(row[listField]) }) as unknown as T,
+    );
+    return JsonManage.keyBy(rows, 'level');
+  }
+
+  /** Rows by the whole-number value of a key field; a later row replaces an earlier one. */
+  private static keyBy<T>(rows: readonly T[], keyField: keyof T): KeyedTable<T> {
+    const table: Record<number, T> = {};
+    for (const row of rows) table[Number(row[keyField])] = row;
+    return table;
+  }
+
+  private static file<T>(name: string): T {
+    const path = `${JSON_DIR}${name}.json`;
+    const data = GameServices.current.loader.get<T>(path);
+    if (data === undefined) throw new Error(`JsonManage: ${path} is not loaded`);
+    return data;
+  }
+}

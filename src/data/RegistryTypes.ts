@@ -1,0 +1,26 @@
+/**
+ * What the data layer needs of the single instances that fill the registry of `BaseConfigs`. The
+ * real classes live in higher layers and match these shapes.
+ */
+
+/** The main screen controller, as far as the shared operations touch it. */
+export interface GameUIHooks {
+  /** Shows the coin and diamond balances. */
+  ResetCoinsLabelShow(): void;
+  /** The red dot on the achievement button. */
+  readonly ima_achievementTips: { visible: boolean };
+}
+
+/** A script, dialog controller or other single instance that only its own users know in full. */
+export type RegistryEntry = object | null;
+
+/** A picture node whose look `ChangeBtnShow` swaps. */
+export interface SkinnedImage {
+  skin: string;
+  scaleX: number;
+  scaleY: number;
+}
+
+export interface TextLabel {
+  text: string;
+}
