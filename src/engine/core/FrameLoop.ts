@@ -1,0 +1,62 @@
+import type { RuntimePointer } from '../runtime/Runtime';
+import type { Clock } from './Clock';
+import type { Timer } from './Timer';
+import type { Tweens } from './Tweens';
+
+/** What the frame loop drives besides timers and tweens. */
+export interface FrameStages {
+  /** Completions that arrived since the last frame (resource loads). */
+  deliver(): void;
+  update(): void;
+  physics(deltaMs: number): void;
+  lateUpdate(): void;
+}
+
+/**
+ * One frame, always in this order: input → onUpdate → physics → onLateUpdate → timers and
+ * tweens → render. Input and render are hooks the UI and renderer plug into.
+ */
+export class FrameLoop {
+  inputHandler: ((events: readonly RuntimePointer[]) => void) | null = null;
+  renderHandler: (() => void) | null = null;
+
+  private queued: RuntimePointer[] = [];
+  private handling: RuntimePointer[] = [];
+
+  constructor(
+    private readonly clock: Clock,
+    private readonly stages: FrameStages,
+    private readonly timer: Timer,
+    private readonly tweens: Tweens,
+  ) {}
+
+  /** Pointer events wait for the next frame's input stage. */
+  queuePointer(event: RuntimePointer): void {
+    this.queued.push(event);
+  }
+
+  step(ms: number): void {
+    this.clock.advance(ms);
+    this.stages.deliver();
+    this.input();
+    this.stages.update();
+    this.stages.physics(this.clock.delta);
+    this.stages.lateUpdate();
+    this.timer.update();
+    this.tweens.update();
+    this.renderHandler?.();
+  }
+
+  private input(): void {
+    if (this.queued.length === 0) return;
+    // Swap so events raised while handling wait for the next frame.
+    const events = this.queued;
+    this.queued = this.handling;
+    this.handling = events;
+    try {
+      this.inputHandler?.(events);
+    } finally {
+      events.length = 0;
+    }
+  }
+}
