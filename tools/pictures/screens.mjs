@@ -9,20 +9,20 @@ export function logo() {
   const H = 320;
   const plate = id('lp');
   const gold = id('lg');
-  const letters = `x="380" y="170" font-family="${FONT}" font-size="150" font-weight="700" text-anchor="middle" dominant-baseline="central" letter-spacing="4"`;
+  const letters = `x="380" y="196" font-family="${FONT}" font-size="118" font-weight="700" text-anchor="middle" dominant-baseline="central" letter-spacing="4"`;
   return doc(W, H, {
     defs: vgrad(plate, ['#4f9ae8', '#1f4f9a', '#0e2a5a']) + vgrad(gold, ['#fffbe0', '#ffd34a', '#c77a12']),
     body:
-      path('M60,70 Q380,10 700,70 L680,250 Q380,320 80,250 Z', `fill="url(#${plate})" ${stroke(8)}`) +
+      path('M60,84 Q380,30 700,84 L680,256 Q380,316 80,256 Z', `fill="url(#${plate})" ${stroke(8)}`) +
       path(
         'M86,88 Q380,34 674,88 L656,234 Q380,296 104,234 Z',
         `fill="none" stroke="${PAL.gold[1]}" stroke-width="6"`,
       ) +
       `<text ${letters} fill="#3a2212" stroke="#3a2212" stroke-width="26" stroke-linejoin="round">Valdrin</text>` +
       `<text ${letters} fill="url(#${gold})" stroke="#fff6c0" stroke-width="2">Valdrin</text>` +
-      `<polygon points="${starPoints(380, 40, 30, 13)}" fill="${PAL.gold[1]}" ${stroke(5)}/>` +
-      `<polygon points="${starPoints(320, 56, 16, 7)}" fill="${PAL.gold[0]}" ${stroke(4)}/>` +
-      `<polygon points="${starPoints(440, 56, 16, 7)}" fill="${PAL.gold[0]}" ${stroke(4)}/>`,
+      `<polygon points="${starPoints(380, 34, 30, 13)}" fill="${PAL.gold[1]}" ${stroke(5)}/>` +
+      `<polygon points="${starPoints(318, 52, 16, 7)}" fill="${PAL.gold[0]}" ${stroke(4)}/>` +
+      `<polygon points="${starPoints(442, 52, 16, 7)}" fill="${PAL.gold[0]}" ${stroke(4)}/>`,
   });
 }
 
@@ -49,7 +49,6 @@ export function endTitle(word, won) {
       ? [
           [120, 52, 26],
           [520, 52, 26],
-          [320, 26, 22],
         ]
           .map(
             ([x, y, r]) =>
