@@ -1,0 +1,177 @@
+import { HowlerSoundPlayer } from './HowlerSoundPlayer';
+import type {
+  Canvas2D,
+  PointerKind,
+  Runtime,
+  RuntimeImage,
+  RuntimePointer,
+  ScreenSize,
+  SystemInfo,
+  TextStorage,
+} from './Runtime';
+
+/** Keeps the game running when storage is blocked (private mode, disabled cookies). */
+class MemoryStorage implements TextStorage {
+  private readonly map = new Map<string, string>();
+  getItem(key: string): string | null {
+    return this.map.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    this.map.set(key, value);
+  }
+  removeItem(key: string): void {
+    this.map.delete(key);
+  }
+}
+
+/** Browsers send a compatibility mouse event after a touch; ignore mouse input this long after. */
+const MOUSE_AFTER_TOUCH_MS = 800;
+
+const TOUCH_KINDS: Record<string, PointerKind> = {
+  touchstart: 'down',
+  touchmove: 'move',
+  touchend: 'up',
+  touchcancel: 'out',
+};
+
+const MOUSE_KINDS: Record<string, PointerKind> = {
+  mousedown: 'down',
+  mousemove: 'move',
+  mouseup: 'up',
+  mouseleave: 'out',
+};
+
+/** The runtime for desktop and phone browsers and the Android WebView: the only DOM user. */
+export class BrowserRuntime implements Runtime {
+  readonly kind = 'browser' as const;
+  readonly canvas: HTMLCanvasElement;
+  readonly storage: TextStorage;
+  readonly sound: HowlerSoundPlayer;
+
+  private lastTouchMs = -Infinity;
+
+  /**
+   * @param assetBase prefix for relative asset paths ("" or a remote base ending in "/")
+   * @param canvas the game canvas; a full-window one is made when none is given
+   */
+  constructor(
+    private readonly assetBase = '',
+    canvas?: HTMLCanvasElement,
+  ) {
+    this.canvas = canvas ?? BrowserRuntime.fullWindowCanvas();
+    this.storage = BrowserRuntime.openStorage();
+    this.sound = new HowlerSoundPlayer(assetBase);
+  }
+
+  requestFrame(callback: (nowMs: number) => void): void {
+    window.requestAnimationFrame(callback);
+  }
+
+  monotonicMs(): number {
+    return performance.now();
+  }
+
+  epochMs(): number {
+    return Date.now();
+  }
+
+  loadImage(path: string, done: (image: RuntimeImage | null) => void): void {
+    const image = new Image();
+    image.crossOrigin = 'anonymous';
+    image.onload = () => done({ width: image.naturalWidth, height: image.naturalHeight, source: image });
+    image.onerror = () => done(null);
+    image.src = this.assetBase + path;
+  }
+
+  loadJson(path: string, done: (data: unknown) => void): void {
+    fetch(this.assetBase + path)
+      .then((response) => (response.ok ? (response.json() as Promise<unknown>) : null))
+      .catch(() => null)
+      .then(done);
+  }
+
+  createCanvas2D(width: number, height: number): Canvas2D {
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    return canvas;
+  }
+
+  onPointer(listener: (event: RuntimePointer) => void): void {
+    const onTouch = (e: TouchEvent): void => {
+      e.preventDefault();
+      this.lastTouchMs = performance.now();
+      const kind = TOUCH_KINDS[e.type];
+      for (const touch of Array.from(e.changedTouches))
+        listener(this.toPointer(kind, touch.clientX, touch.clientY, touch.identifier));
+    };
+    const onMouse = (e: MouseEvent): void => {
+      if (performance.now() - this.lastTouchMs < MOUSE_AFTER_TOUCH_MS) return;
+      listener(this.toPointer(MOUSE_KINDS[e.type], e.clientX, e.clientY, 0));
+    };
+    for (const type of Object.keys(TOUCH_KINDS))
+      this.canvas.addEventListener(type, onTouch as EventListener, { passive: false });
+    for (const type of Object.keys(MOUSE_KINDS)) this.canvas.addEventListener(type, onMouse as EventListener);
+  }
+
+  screenSize(): ScreenSize {
+    const rect = this.canvas.getBoundingClientRect();
+    return {
+      width: rect.width || window.innerWidth,
+      height: rect.height || window.innerHeight,
+      pixelRatio: window.devicePixelRatio || 1,
+    };
+  }
+
+  onResize(listener: () => void): void {
+    window.addEventListener('resize', listener);
+    window.addEventListener('orientationchange', listener);
+  }
+
+  systemInfo(): SystemInfo {
+    const { width, height, pixelRatio } = this.screenSize();
+    const agent = navigator.userAgent;
+    return {
+      platform: /android/i.test(agent) ? 'android' : /iphone|ipad/i.test(agent) ? 'ios' : 'web',
+      system: agent,
+      model: navigator.platform,
+      screenWidth: width,
+      screenHeight: height,
+      pixelRatio,
+    };
+  }
+
+  alert(text: string): void {
+    window.alert(text);
+  }
+
+  log(line: string): void {
+    console.log(line);
+  }
+
+  private toPointer(kind: PointerKind, clientX: number, clientY: number, touchId: number): RuntimePointer {
+    const rect = this.canvas.getBoundingClientRect();
+    return { kind, x: clientX - rect.left, y: clientY - rect.top, touchId };
+  }
+
+  private static fullWindowCanvas(): HTMLCanvasElement {
+    const canvas = document.createElement('canvas');
+    canvas.style.cssText =
+      'position:fixed;left:0;top:0;width:100%;height:100%;touch-action:none;display:block';
+    document.body.style.margin = '0';
+    document.body.appendChild(canvas);
+    return canvas;
+  }
+
+  private static openStorage(): TextStorage {
+    try {
+      const storage = window.localStorage;
+      const probe = '__valdrin_probe__';
+      storage.setItem(probe, probe);
+      storage.removeItem(probe);
+      return storage;
+    } catch {
+      return new MemoryStorage();
+    }
+  }
+}
