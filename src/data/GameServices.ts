@@ -1,3 +1,4 @@
+import { Engine } from '../engine/Engine';
 import type { TextStorage } from '../engine/runtime/Runtime';
 
 /** What the data layer takes from the running engine: the part of `Engine` it reads. */
@@ -8,16 +9,9 @@ export interface DataServices {
   readonly runtime: { readonly storage: TextStorage; log(line: string): void };
 }
 
-/** The data layer's one way to the running engine, so the engine can be swapped in tests. */
+/** The data layer's one way to the running engine. */
 export class GameServices {
-  private static bound: DataServices | null = null;
-
-  static bind(services: DataServices): void {
-    GameServices.bound = services;
-  }
-
   static get current(): DataServices {
-    if (!GameServices.bound) throw new Error('GameServices: no engine bound');
-    return GameServices.bound;
+    return Engine.current;
   }
 }
