@@ -11,6 +11,8 @@ export class Clock {
   frame = 0;
 
   static readonly MAX_DELTA = 100;
+  /** Sums of frame Δ land a hair below round numbers; whatever falls due "now" allows this. */
+  static readonly EPSILON = 1e-6;
 
   /**
    * @param epochAtStart wall-clock epoch ms at time 0

@@ -1,4 +1,4 @@
-import type { Clock } from './Clock';
+import { Clock } from './Clock';
 
 type TimerFn = (...args: never[]) => unknown;
 
@@ -15,8 +15,7 @@ interface TimerEntry {
   removed: boolean;
 }
 
-/** Float sums of frame Δ land a hair below round numbers; a timer due "now" must still fire. */
-const EPSILON = 1e-6;
+const EPSILON = Clock.EPSILON;
 
 /**
  * The game's timers: one-shot and looping, in ms or frames, each owned by a caller. Scheduling

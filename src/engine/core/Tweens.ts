@@ -1,5 +1,5 @@
 import { Easing, Group, Tween } from '@tweenjs/tween.js';
-import type { Clock } from './Clock';
+import { Clock } from './Clock';
 
 export type Ease = 'linear' | 'cubicOut' | 'backOut' | 'quintOut';
 
@@ -61,7 +61,7 @@ export class Tweens {
   }
 
   update(): void {
-    this.group.update(this.clock.time);
+    this.group.update(this.clock.time + Clock.EPSILON);
   }
 }
 

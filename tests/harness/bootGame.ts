@@ -1,0 +1,176 @@
+/**
+ * Boots an app headless through its real start-up and drives it in virtual time.
+ *
+ * Fresh statics per boot: an app given as a module path (the default) is imported, together with
+ * the engine, through a fresh module graph (`vi.resetModules()` and a dynamic import), so every
+ * static holder starts from its initial values and several games can be booted one after another
+ * in one process without reset code in the game. An app given as a function runs in the caller's
+ * module graph and shares its statics.
+ */
+import type * as THREE from 'three';
+import { vi } from 'vitest';
+import type { Engine } from '../../src/engine/Engine';
+import type { PointerKind } from '../../src/engine/runtime/Runtime';
+import type { HeadlessRuntime } from '../../src/engine/runtime/HeadlessRuntime';
+import * as staticKit from './headlessKit';
+
+/** The app booted by default, as a module path relative to this file exporting `startApp`. */
+const DEFAULT_APP = './demoApp';
+
+/** Stage width in design pixels; pointer coordinates are given in these. */
+const STAGE_DESIGN_WIDTH = 1080;
+
+export interface AppSettings {
+  host: string;
+  gameVersion: number;
+  stage: { width: number; height: number };
+}
+
+/** An app's start-up; may return its static holders for the test to inspect. */
+export type AppStart = (engine: Engine, settings: AppSettings) => void | object;
+
+export interface BootOptions {
+  seed?: number;
+  /** Wall clock at boot, epoch ms. */
+  now?: number;
+  storage?: Record<string, string>;
+  host?: string;
+  gameVersion?: number;
+  /** Screen size in px. */
+  stage?: { width: number; height: number };
+  /** Frame duration in ms. */
+  dt?: number;
+  /** A start-up function, or a module path (relative to this file, or absolute) exporting `startApp`. */
+  app?: AppStart | string;
+}
+
+export interface StageRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+type Kit = typeof staticKit;
+
+export class GameHandle {
+  constructor(
+    readonly engine: Engine,
+    readonly runtime: HeadlessRuntime,
+    readonly statics: Record<string, unknown>,
+    private readonly kit: Kit,
+    private readonly dt: number,
+  ) {}
+
+  step(frames = 1): void {
+    for (let i = 0; i < frames; i++) this.runtime.frame(this.dt);
+  }
+
+  /** Runs whole frames for `ms` of virtual time, the last one shortened to land exactly. */
+  advance(ms: number): void {
+    let left = ms;
+    while (left > 1e-9) {
+      const frame = Math.min(this.dt, left);
+      this.runtime.frame(frame);
+      left -= frame;
+    }
+  }
+
+  /** Steps frames until `predicate` holds; throws after `maxMs` of virtual time. */
+  until(predicate: () => boolean, maxMs = 10_000): void {
+    let waited = 0;
+    while (!predicate()) {
+      if (waited >= maxMs) throw new Error(`until: condition still false after ${maxMs} ms of virtual time`);
+      this.runtime.frame(this.dt);
+      waited += this.dt;
+    }
+  }
+
+  /** The first UI node of that name, depth-first under the UI root. */
+  ui(name: string): THREE.Object3D | undefined {
+    return this.kit.findDeep(this.engine.uiRoot, name);
+  }
+
+  /** A pointer event at a stage point (design px), through the runtime's real input path. */
+  pointer(kind: PointerKind, x: number, y: number, touchId = 0): void {
+    const scale = this.runtime.screenSize().width / STAGE_DESIGN_WIDTH;
+    this.runtime.emitPointer(kind, x * scale, y * scale, touchId);
+  }
+
+  press(name: string): void {
+    const { x, y } = this.centreOf(name);
+    this.pointer('down', x, y);
+    this.step();
+  }
+
+  release(name: string): void {
+    const { x, y } = this.centreOf(name);
+    this.pointer('up', x, y);
+    this.step();
+  }
+
+  click(name: string): void {
+    this.press(name);
+    this.release(name);
+  }
+
+  get storage(): Map<string, string> {
+    return this.runtime.map;
+  }
+
+  /** Played sound paths, in order (music included). */
+  get sounds(): string[] {
+    return this.runtime.sound.plays.map((play) => play.path);
+  }
+
+  get log(): string[] {
+    return this.runtime.lines;
+  }
+
+  /** Virtual ms since boot. */
+  get time(): number {
+    return this.engine.clock.time;
+  }
+
+  dispose(): void {
+    this.engine.dispose();
+  }
+
+  private centreOf(name: string): { x: number; y: number } {
+    const node = this.ui(name);
+    if (!node) throw new Error(`No UI node named "${name}"`);
+    const withRect = node as unknown as { stageRect?: () => StageRect };
+    if (typeof withRect.stageRect !== 'function') {
+      throw new Error(`UI node "${name}" has no stageRect(): it is not a UI toolkit node`);
+    }
+    const r = withRect.stageRect();
+    return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+  }
+}
+
+export async function bootGame(options: BootOptions = {}): Promise<GameHandle> {
+  const { kit, start } = await loadApp(options.app ?? DEFAULT_APP);
+  const stage = options.stage ?? { width: 1080, height: 1920 };
+  const now = options.now ?? Date.UTC(2024, 0, 1);
+  const runtime = new kit.HeadlessRuntime({ epochMs: now, storage: options.storage, screen: stage });
+  const engine = new kit.Engine(runtime, { epochMs: now, random: kit.Random.seeded(options.seed ?? 1) });
+  const settings: AppSettings = {
+    host: options.host ?? 'none',
+    gameVersion: options.gameVersion ?? __VALDRIN_GAME_VERSION__,
+    stage,
+  };
+  const statics = (start(engine, settings) ?? {}) as Record<string, unknown>;
+  engine.start();
+  // Let promise-based start-up steps (async prefab factories) settle before the first frame.
+  await new Promise((resolve) => setImmediate(resolve));
+  return new GameHandle(engine, runtime, statics, kit, options.dt ?? 1000 / 60);
+}
+
+async function loadApp(app: AppStart | string): Promise<{ kit: Kit; start: AppStart }> {
+  if (typeof app === 'function') return { kit: staticKit, start: app };
+  vi.resetModules();
+  const kit = (await import('./headlessKit')) as Kit;
+  const module = (await import(/* @vite-ignore */ app)) as { startApp?: AppStart };
+  if (typeof module.startApp !== 'function') throw new Error(`App module "${app}" exports no startApp`);
+  return { kit, start: module.startApp };
+}

@@ -1,0 +1,6 @@
+// What a headless boot needs from the engine, gathered so one dynamic import brings the whole
+// engine in from a fresh module graph.
+export { Engine } from '../../src/engine/Engine';
+export { Random } from '../../src/engine/core/Random';
+export { HeadlessRuntime } from '../../src/engine/runtime/HeadlessRuntime';
+export { findDeep } from '../../src/engine/scene/Nodes';
