@@ -1,0 +1,91 @@
+import { Image } from './Image';
+import { TextBlock } from './TextBlock';
+import type { UIDrawList } from './UIDrawList';
+import type { UIEvent } from './UIEvent';
+import { UIStage } from './UIStage';
+
+const PRESSED_SCALE = 0.95;
+
+/** A picture with a centred caption that takes the pointer and shrinks slightly while pressed. */
+export class Button extends Image {
+  private readonly caption = new TextBlock(() => UIStage.current.text);
+  /** Held down by a pointer right now. */
+  pressed = false;
+
+  constructor() {
+    super();
+    this.mouseEnabled = true;
+    this.caption.align = 'center';
+    this.caption.valign = 'middle';
+    this.caption.setStyle('fontSize', 36);
+    this.caption.setStyle('color', '#ffffff');
+  }
+
+  get label(): string {
+    return this.caption.text;
+  }
+  set label(value: string) {
+    this.caption.text = value;
+  }
+  get labelSize(): number {
+    return this.caption.style.fontSize;
+  }
+  set labelSize(value: number) {
+    this.caption.setStyle('fontSize', value);
+  }
+  get labelColor(): string {
+    return this.caption.style.color;
+  }
+  set labelColor(value: string) {
+    this.caption.setStyle('color', value);
+  }
+  get labelBold(): boolean {
+    return this.caption.style.bold;
+  }
+  set labelBold(value: boolean) {
+    this.caption.setStyle('bold', value);
+  }
+  get labelStroke(): number {
+    return this.caption.style.stroke;
+  }
+  set labelStroke(value: number) {
+    this.caption.setStyle('stroke', value);
+  }
+  get labelStrokeColor(): string {
+    return this.caption.style.strokeColor;
+  }
+  set labelStrokeColor(value: string) {
+    this.caption.setStyle('strokeColor', value);
+  }
+  get labelFont(): string {
+    return this.caption.style.font;
+  }
+  set labelFont(value: string) {
+    this.caption.setStyle('font', value);
+  }
+
+  override updateMatrix(): void {
+    super.updateMatrix();
+    if (!this.pressed) return;
+    // Shrink about the centre of the box, after the node's own transform.
+    const cx = this.width / 2;
+    const cy = this.height / 2;
+    const m = this.matrix.elements;
+    m[12] += (m[0] * cx + m[4] * cy) * (1 - PRESSED_SCALE);
+    m[13] += (m[1] * cx + m[5] * cy) * (1 - PRESSED_SCALE);
+    m[0] *= PRESSED_SCALE;
+    m[1] *= PRESSED_SCALE;
+    m[4] *= PRESSED_SCALE;
+    m[5] *= PRESSED_SCALE;
+  }
+
+  override drawSelf(list: UIDrawList, alpha: number): void {
+    this.drawPicture(list, alpha);
+    this.caption.draw(list, alpha, this.matrixWorld, this.width, this.height);
+  }
+
+  protected override onPointer(event: UIEvent): void {
+    if (event.type === 'mousedown') this.pressed = true;
+    else if (event.type === 'mouseup' || event.type === 'mouseout') this.pressed = false;
+  }
+}

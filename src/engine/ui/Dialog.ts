@@ -1,0 +1,33 @@
+import { Box } from './Box';
+import { UIStage } from './UIStage';
+
+/**
+ * A box shown over everything else. `popup` is modal (a dark mask beneath takes every tap
+ * beside it), `open` is not. Closing keeps the dialog for reuse; listeners hear "open" and
+ * "close".
+ */
+export class Dialog extends Box {
+  /** Shown with a mask right now. */
+  isModal = false;
+
+  constructor() {
+    super();
+    this.mouseEnabled = true;
+  }
+
+  get isShowing(): boolean {
+    return UIStage.current.dialogs.isShowing(this);
+  }
+
+  popup(closeOther = false): void {
+    UIStage.current.dialogs.open(this, true, closeOther);
+  }
+
+  open(closeOther = false): void {
+    UIStage.current.dialogs.open(this, false, closeOther);
+  }
+
+  close(): void {
+    UIStage.current.dialogs.close(this);
+  }
+}

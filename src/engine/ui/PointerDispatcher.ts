@@ -1,0 +1,115 @@
+import type * as THREE from 'three';
+import type { Listeners } from './Listeners';
+import { UIEvent, type UIEventType } from './UIEvent';
+import { UINode } from './UINode';
+
+/**
+ * Routes stage-px pointer input into the UI tree: the topmost visible node that takes the pointer
+ * gets the event, which then bubbles through its ancestors to the stage's own listeners. Tracks
+ * per touch id the pressed node (for click) and the hovered chain (for mouseout).
+ */
+export class PointerDispatcher {
+  private readonly event = new UIEvent();
+  private readonly pressed = new Map<number, UINode | null>();
+  private readonly noClick = new Set<number>();
+  private readonly hovered = new Map<number, UINode[]>();
+
+  constructor(
+    private readonly root: THREE.Object3D,
+    private readonly stageListeners: Listeners,
+  ) {}
+
+  down(x: number, y: number, touchId: number): void {
+    const target = this.hit(x, y);
+    this.hover(target, touchId, x, y);
+    this.pressed.set(touchId, target);
+    this.noClick.delete(touchId);
+    this.dispatch('mousedown', target, touchId, x, y);
+  }
+
+  move(x: number, y: number, touchId: number): void {
+    const target = this.hit(x, y);
+    this.hover(target, touchId, x, y);
+    this.dispatch('mousemove', target, touchId, x, y);
+  }
+
+  up(x: number, y: number, touchId: number): void {
+    const target = this.hit(x, y);
+    this.dispatch('mouseup', target, touchId, x, y);
+    if (this.pressed.has(touchId) && !this.noClick.has(touchId)) {
+      this.dispatch('click', commonAncestor(this.pressed.get(touchId) ?? null, target), touchId, x, y);
+    }
+    this.release(touchId);
+  }
+
+  /** The pointer left the screen: everything it hovered is told, and no click follows. */
+  out(x: number, y: number, touchId: number): void {
+    this.hover(null, touchId, x, y);
+    this.dispatch('mouseout', null, touchId, x, y);
+    this.release(touchId);
+  }
+
+  /** A drag took over this touch: its release will not click. */
+  cancelClick(touchId: number): void {
+    this.noClick.add(touchId);
+  }
+
+  /** The topmost node under a stage point that takes the pointer. */
+  hit(x: number, y: number): UINode | null {
+    return hitIn(this.root, x, y);
+  }
+
+  private dispatch(type: UIEventType, target: UINode | null, touchId: number, x: number, y: number): void {
+    const event = this.event.reset(type, target, touchId, x, y);
+    for (let node: THREE.Object3D | null = target; node && !event.stopped; node = node.parent) {
+      if (!(node instanceof UINode)) continue;
+      event.currentTarget = node;
+      node.handle(event);
+    }
+    if (event.stopped) return;
+    event.currentTarget = null;
+    this.stageListeners.emit(type, event);
+  }
+
+  /** Sends mouseout to every node of the old hovered chain that the new one no longer holds. */
+  private hover(target: UINode | null, touchId: number, x: number, y: number): void {
+    const old = this.hovered.get(touchId);
+    const next: UINode[] = [];
+    for (let node: THREE.Object3D | null = target; node; node = node.parent)
+      if (node instanceof UINode) next.push(node);
+    this.hovered.set(touchId, next);
+    if (!old) return;
+    for (const node of old) {
+      if (next.includes(node)) continue;
+      this.event.reset('mouseout', node, touchId, x, y);
+      node.handle(this.event);
+    }
+  }
+
+  private release(touchId: number): void {
+    this.pressed.delete(touchId);
+    this.noClick.delete(touchId);
+    this.hovered.delete(touchId);
+  }
+}
+
+function hitIn(node: THREE.Object3D, x: number, y: number): UINode | null {
+  if (!node.visible) return null;
+  const ui = node instanceof UINode ? node : null;
+  if (ui?.clipsChildren && !ui.containsStagePoint(x, y)) return null;
+  const children = node.children;
+  for (let i = children.length - 1; i >= 0; i--) {
+    const found = hitIn(children[i], x, y);
+    if (found) return found;
+  }
+  return ui?.mouseEnabled && ui.containsStagePoint(x, y) ? ui : null;
+}
+
+/** The nearest node that holds both (a press and release on different children click their parent). */
+function commonAncestor(a: UINode | null, b: UINode | null): UINode | null {
+  for (let node: THREE.Object3D | null = a; node; node = node.parent) {
+    if (!(node instanceof UINode)) continue;
+    for (let other: THREE.Object3D | null = b; other; other = other.parent) if (other === node) return node;
+  }
+  return null;
+}

@@ -1,0 +1,98 @@
+import type * as THREE from 'three';
+import { DEFAULT_FONT, type RasterText, type TextRaster, type TextStyle } from './TextRaster';
+import type { UIDrawList } from './UIDrawList';
+import { UIVisual } from './UIVisual';
+
+export type Align = 'left' | 'center' | 'right';
+export type VAlign = 'top' | 'middle' | 'bottom';
+
+/**
+ * A text with its style, as shown by labels and buttons: re-rasterised only when text, style or
+ * wrap width change, and placed in a box by its alignment.
+ */
+export class TextBlock {
+  private readonly styleValues: TextStyle = {
+    fontSize: 24,
+    color: '#000000',
+    bold: false,
+    stroke: 0,
+    strokeColor: '#000000',
+    font: DEFAULT_FONT,
+    leading: 0,
+  };
+  private content = '';
+  align: Align = 'left';
+  valign: VAlign = 'top';
+
+  private raster: RasterText | null = null;
+  private rasterSource: TextRaster | null = null;
+  private rasterGeneration = -1;
+  private wrapWidth = 0;
+  private dirty = true;
+  private visual: UIVisual | null = null;
+
+  constructor(private readonly rasters: () => TextRaster) {}
+
+  get text(): string {
+    return this.content;
+  }
+  set text(value: string) {
+    if (value === this.content) return;
+    this.content = value;
+    this.dirty = true;
+  }
+
+  get style(): Readonly<TextStyle> {
+    return this.styleValues;
+  }
+
+  setStyle<K extends keyof TextStyle>(key: K, value: TextStyle[K]): void {
+    if (this.styleValues[key] === value) return;
+    this.styleValues[key] = value;
+    this.dirty = true;
+  }
+
+  /** The laid-out text wrapped at a width (0 = no wrapping); rasterised again only after a change. */
+  layout(wrap: number): RasterText {
+    const source = this.rasters();
+    const current = this.raster;
+    const fresh =
+      !this.dirty && current && this.rasterSource === source && this.rasterGeneration === source.generation;
+    if (fresh && this.wrapWidth === wrap) return current;
+    const next = source.acquire(this.content, this.styleValues, wrap);
+    if (current) this.rasterSource?.release(current);
+    this.raster = next;
+    this.rasterSource = source;
+    this.rasterGeneration = source.generation;
+    this.wrapWidth = wrap;
+    this.dirty = false;
+    return next;
+  }
+
+  draw(
+    list: UIDrawList,
+    alpha: number,
+    world: THREE.Matrix4,
+    boxWidth: number,
+    boxHeight: number,
+    wrap = 0,
+  ): void {
+    if (this.content === '') return;
+    const raster = this.layout(wrap);
+    if (!raster.texture) return;
+    const visual = (this.visual ??= new UIVisual());
+    visual.setTexture(raster.texture);
+    const x = offset(this.align === 'left' ? 0 : this.align === 'center' ? 0.5 : 1, boxWidth, raster.width);
+    const y = offset(
+      this.valign === 'top' ? 0 : this.valign === 'middle' ? 0.5 : 1,
+      boxHeight,
+      raster.height,
+    );
+    visual.place(world, x, y, raster.width, raster.height);
+    list.push(visual, alpha);
+  }
+}
+
+function offset(fraction: number, box: number, size: number): number {
+  return box > 0 ? Math.round((box - size) * fraction) : 0;
+}

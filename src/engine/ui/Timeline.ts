@@ -1,0 +1,124 @@
+import { Easing } from '@tweenjs/tween.js';
+import type { Ease } from '../core/Tweens';
+import { findDeep } from '../scene/Nodes';
+import { UINode } from './UINode';
+
+export type TimelineProp = 'x' | 'y' | 'scaleX' | 'scaleY' | 'rotation' | 'alpha' | 'visible';
+
+export interface TimelineKey {
+  /** ms from the start of the timeline. */
+  time: number;
+  value: number | boolean;
+  /** Easing from the previous key to this one (default linear). */
+  ease?: Ease;
+  /** false: jump to this value at its time instead of moving towards it. */
+  tween?: boolean;
+}
+
+export interface TimelineTrack {
+  /** Name of the animated node below the owner; absent or "" = the owner itself. */
+  target?: string;
+  prop: TimelineProp;
+  keys: TimelineKey[];
+}
+
+export interface TimelineData {
+  name: string;
+  loop?: boolean;
+  tracks: TimelineTrack[];
+}
+
+const EASE: Record<Ease, (k: number) => number> = {
+  linear: Easing.Linear.None,
+  cubicOut: Easing.Cubic.Out,
+  backOut: Easing.Back.Out,
+  quintOut: Easing.Quintic.Out,
+};
+
+interface BoundTrack {
+  node: UINode;
+  prop: TimelineProp;
+  keys: TimelineKey[];
+}
+
+/**
+ * A keyframe animation of node properties, played once or looped on frame time. Tracks whose
+ * node is missing are dropped when bound, so a renamed node cannot break the others.
+ */
+export class Timeline {
+  readonly name: string;
+  readonly duration: number;
+  loop: boolean;
+  playing = false;
+  time = 0;
+  /** Called when a timeline played once reaches its end. */
+  onComplete: (() => void) | null = null;
+  private readonly tracks: BoundTrack[] = [];
+
+  constructor(data: TimelineData, owner: UINode, log: (line: string) => void = () => {}) {
+    this.name = data.name;
+    this.loop = data.loop ?? false;
+    let duration = 0;
+    for (const track of data.tracks) {
+      const node = track.target ? findDeep(owner, track.target) : owner;
+      if (!(node instanceof UINode) || track.keys.length === 0) {
+        log(`timeline ${data.name}: no node "${track.target ?? ''}" for ${track.prop}`);
+        continue;
+      }
+      const keys = [...track.keys].sort((a, b) => a.time - b.time);
+      this.tracks.push({ node, prop: track.prop, keys });
+      duration = Math.max(duration, keys[keys.length - 1].time);
+    }
+    this.duration = duration;
+  }
+
+  play(loop = this.loop): void {
+    this.loop = loop;
+    this.playing = true;
+    this.seek(0);
+  }
+
+  stop(): void {
+    this.playing = false;
+  }
+
+  update(deltaMs: number): void {
+    if (!this.playing) return;
+    let time = this.time + deltaMs;
+    const finished = time >= this.duration && !this.loop;
+    if (finished) time = this.duration;
+    else if (this.loop && this.duration > 0) time %= this.duration;
+    this.seek(time);
+    if (!finished) return;
+    this.playing = false;
+    this.onComplete?.();
+  }
+
+  /** Shows the pose at a time without changing whether it plays. */
+  seek(time: number): void {
+    this.time = time;
+    for (let i = 0; i < this.tracks.length; i++) apply(this.tracks[i], time);
+  }
+}
+
+function apply(track: BoundTrack, time: number): void {
+  const keys = track.keys;
+  let next = 0;
+  while (next < keys.length && keys[next].time <= time) next++;
+  const before = keys[Math.max(0, next - 1)];
+  const after = keys[next];
+  if (track.prop === 'visible' || !after || next === 0 || after.tween === false) {
+    write(track.node, track.prop, next === 0 ? keys[0].value : before.value);
+    return;
+  }
+  const span = after.time - before.time;
+  const k = EASE[after.ease ?? 'linear'](span > 0 ? (time - before.time) / span : 1);
+  const from = Number(before.value);
+  write(track.node, track.prop, from + (Number(after.value) - from) * k);
+}
+
+function write(node: UINode, prop: TimelineProp, value: number | boolean): void {
+  if (prop === 'visible') node.visible = Boolean(value);
+  else if (prop === 'rotation') node.angle = Number(value);
+  else node[prop] = Number(value);
+}

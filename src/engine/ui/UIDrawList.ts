@@ -1,0 +1,59 @@
+import * as THREE from 'three';
+import { UINode } from './UINode';
+import type { UIVisual } from './UIVisual';
+
+/**
+ * The UI's drawables for one frame, in painting order: a walk of the tree that skips hidden
+ * branches, multiplies alpha down and hands each node the clip of the panel around it.
+ */
+export class UIDrawList {
+  readonly meshes: THREE.Object3D[] = [];
+  private clip: THREE.Plane[] | null = null;
+
+  collect(root: THREE.Object3D): void {
+    this.meshes.length = 0;
+    this.clip = null;
+    this.walk(root, 1);
+  }
+
+  push(visual: UIVisual, alpha: number): void {
+    visual.finish(alpha, this.clip);
+    visual.mesh.renderOrder = this.meshes.length;
+    this.meshes.push(visual.mesh);
+  }
+
+  private walk(node: THREE.Object3D, parentAlpha: number): void {
+    if (!node.visible) return;
+    const ui = node instanceof UINode ? node : null;
+    const alpha = ui ? parentAlpha * ui.alpha : parentAlpha;
+    if (alpha <= 0) return;
+    ui?.drawSelf(this, alpha);
+    const outerClip = this.clip;
+    if (ui?.clipsChildren) this.clip = clipPlanesOf(ui);
+    const children = node.children;
+    for (let i = 0; i < children.length; i++) this.walk(children[i], alpha);
+    this.clip = outerClip;
+    ui?.drawOverlay(this, alpha);
+  }
+}
+
+const planesByNode = new WeakMap<UINode, THREE.Plane[]>();
+
+/** The four stage-space planes around a clipping node's box (axis-aligned, as panels are). */
+function clipPlanesOf(node: UINode): THREE.Plane[] {
+  let planes = planesByNode.get(node);
+  if (!planes) {
+    planes = [new THREE.Plane(), new THREE.Plane(), new THREE.Plane(), new THREE.Plane()];
+    planesByNode.set(node, planes);
+  }
+  const m = node.matrixWorld.elements;
+  const left = m[12];
+  const top = m[13];
+  const right = left + m[0] * node.width + m[4] * node.height;
+  const bottom = top + m[1] * node.width + m[5] * node.height;
+  planes[0].set(planes[0].normal.set(1, 0, 0), -Math.min(left, right));
+  planes[1].set(planes[1].normal.set(-1, 0, 0), Math.max(left, right));
+  planes[2].set(planes[2].normal.set(0, 1, 0), -Math.min(top, bottom));
+  planes[3].set(planes[3].normal.set(0, -1, 0), Math.max(top, bottom));
+  return planes;
+}

@@ -1,0 +1,290 @@
+import * as THREE from 'three';
+import { Listeners, type ListenerFn } from './Listeners';
+import { POINTER_EVENTS, type UIEvent } from './UIEvent';
+import { stageSize } from './StageSize';
+import type { UIDrawList } from './UIDrawList';
+
+export interface StageRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const inverse = new THREE.Matrix4();
+const probe = new THREE.Vector3();
+const DEG = Math.PI / 180;
+
+/**
+ * A node of the 2D interface: a three.js Object3D positioned in stage px (y down), so the scene
+ * functions (scripts, activation, find by name) work on it unchanged. `x`, `y`, `scaleX/Y` and
+ * `angle` live in `position`, `scale` and `rotation.z`; the pivot is folded into the matrix.
+ */
+export class UINode extends THREE.Object3D {
+  mouseEnabled = false;
+  alpha = 1;
+  pivotX = 0;
+  pivotY = 0;
+  /** Relative layout inside the parent; null = not constrained. */
+  centerX: number | null = null;
+  centerY: number | null = null;
+  top: number | null = null;
+  bottom: number | null = null;
+  left: number | null = null;
+  right: number | null = null;
+
+  private explicitWidth: number | null = null;
+  private explicitHeight: number | null = null;
+  private listeners: Listeners | null = null;
+
+  get x(): number {
+    return this.position.x;
+  }
+  set x(value: number) {
+    this.position.x = value;
+  }
+  get y(): number {
+    return this.position.y;
+  }
+  set y(value: number) {
+    this.position.y = value;
+  }
+  get scaleX(): number {
+    return this.scale.x;
+  }
+  set scaleX(value: number) {
+    this.scale.x = value;
+  }
+  get scaleY(): number {
+    return this.scale.y;
+  }
+  set scaleY(value: number) {
+    this.scale.y = value;
+  }
+  /** Rotation in degrees, clockwise on screen (scene files and timelines call it "rotation"). */
+  get angle(): number {
+    return this.rotation.z / DEG;
+  }
+  set angle(value: number) {
+    this.rotation.z = value * DEG;
+  }
+
+  get width(): number {
+    return this.explicitWidth ?? this.naturalWidth();
+  }
+  set width(value: number) {
+    this.explicitWidth = value;
+  }
+  get height(): number {
+    return this.explicitHeight ?? this.naturalHeight();
+  }
+  set height(value: number) {
+    this.explicitHeight = value;
+  }
+
+  protected hasOwnWidth(): boolean {
+    return this.explicitWidth !== null;
+  }
+
+  /** Size taken when none is set: a picture's or a text's own size. */
+  protected naturalWidth(): number {
+    return 0;
+  }
+  protected naturalHeight(): number {
+    return 0;
+  }
+
+  /** Vertical offset applied to children (a scrolled panel's scroll position). */
+  get contentOffsetY(): number {
+    return 0;
+  }
+
+  /** Whether children outside this node's box are cut off (and cannot be hit there). */
+  get clipsChildren(): boolean {
+    return false;
+  }
+
+  addChild<T extends THREE.Object3D>(child: T): T {
+    this.add(child);
+    return child;
+  }
+
+  addChildAt<T extends THREE.Object3D>(child: T, index: number): T {
+    this.add(child);
+    this.children.pop();
+    this.children.splice(Math.max(0, Math.min(index, this.children.length)), 0, child);
+    return child;
+  }
+
+  removeChild<T extends THREE.Object3D>(child: T): T {
+    this.remove(child);
+    return child;
+  }
+
+  removeSelf(): this {
+    this.parent?.remove(this);
+    return this;
+  }
+
+  getChildByName(name: string): THREE.Object3D | null {
+    return this.children.find((child) => child.name === name) ?? null;
+  }
+
+  getChildAt(index: number): THREE.Object3D | null {
+    return this.children[index] ?? null;
+  }
+
+  get numChildren(): number {
+    return this.children.length;
+  }
+
+  /** Moves this node above its siblings (drawn last, hit first). */
+  bringToFront(): void {
+    const siblings = this.parent?.children;
+    if (!siblings) return;
+    const index = siblings.indexOf(this);
+    if (index < 0 || index === siblings.length - 1) return;
+    siblings.splice(index, 1);
+    siblings.push(this);
+  }
+
+  on(type: string, caller: unknown, fn: ListenerFn, args?: readonly unknown[]): this {
+    return this.listen(type, caller, fn, args, false);
+  }
+
+  once(type: string, caller: unknown, fn: ListenerFn, args?: readonly unknown[]): this {
+    return this.listen(type, caller, fn, args, true);
+  }
+
+  off(type: string, caller: unknown, fn: ListenerFn): this {
+    this.listeners?.off(type, caller, fn);
+    return this;
+  }
+
+  offAll(type?: string): this {
+    this.listeners?.offAll(type);
+    return this;
+  }
+
+  hasListener(type: string): boolean {
+    return this.listeners?.has(type) ?? false;
+  }
+
+  /** Runs this node's own reaction, then its listeners, for an event passing through it. */
+  handle(event: UIEvent): void {
+    this.onPointer(event);
+    this.listeners?.emit(event.type, event);
+  }
+
+  /** Emits a non-pointer event (e.g. a dialog's "close") to this node's listeners. */
+  event(type: string, data?: unknown): void {
+    this.listeners?.emit(type, data);
+  }
+
+  /** Built-in reaction of a node kind to pointer events (press look, drag scroll). */
+  protected onPointer(_event: UIEvent): void {}
+
+  /** Pins the box to its parent's edges. */
+  fillParent(): void {
+    this.left = this.right = this.top = this.bottom = 0;
+  }
+
+  /** Applies the relative layout against the parent's size (the stage's at the top). */
+  resolveLayout(): void {
+    const parent = this.parent;
+    const parentWidth = parent instanceof UINode ? parent.width : stageSize.width;
+    const parentHeight = parent instanceof UINode ? parent.height : stageSize.height;
+    if (this.left !== null && this.right !== null) this.width = parentWidth - this.left - this.right;
+    if (this.top !== null && this.bottom !== null) this.height = parentHeight - this.top - this.bottom;
+    const x = alongAxis(parentWidth, this.width * this.scaleX, this.centerX, this.left, this.right);
+    if (x !== null) this.x = x + this.pivotX * this.scaleX;
+    const y = alongAxis(parentHeight, this.height * this.scaleY, this.centerY, this.top, this.bottom);
+    if (y !== null) this.y = y + this.pivotY * this.scaleY;
+  }
+
+  /** Local matrix: translate(x, y) · rotate · scale · translate(-pivot). */
+  override updateMatrix(): void {
+    const parentOffset = this.parent instanceof UINode ? this.parent.contentOffsetY : 0;
+    const cos = Math.cos(this.rotation.z);
+    const sin = Math.sin(this.rotation.z);
+    const a = cos * this.scale.x;
+    const b = sin * this.scale.x;
+    const c = -sin * this.scale.y;
+    const d = cos * this.scale.y;
+    const tx = this.position.x - (a * this.pivotX + c * this.pivotY);
+    const ty = this.position.y - parentOffset - (b * this.pivotX + d * this.pivotY);
+    this.matrix.set(a, c, 0, tx, b, d, 0, ty, 0, 0, 1, 0, 0, 0, 0, 1);
+    this.matrixWorldNeedsUpdate = true;
+  }
+
+  /** Whether a stage point falls inside this node's box (world matrix must be current). */
+  containsStagePoint(stageX: number, stageY: number): boolean {
+    inverse.copy(this.matrixWorld).invert();
+    probe.set(stageX, stageY, 0).applyMatrix4(inverse);
+    return probe.x >= 0 && probe.y >= 0 && probe.x <= this.width && probe.y <= this.height;
+  }
+
+  /** The node's box in stage px, after settling layout and matrices up its ancestor chain. */
+  stageRect(): StageRect {
+    settleChain(this);
+    let minX = Infinity;
+    let minY = Infinity;
+    let maxX = -Infinity;
+    let maxY = -Infinity;
+    for (let corner = 0; corner < 4; corner++) {
+      probe.set(corner & 1 ? this.width : 0, corner & 2 ? this.height : 0, 0).applyMatrix4(this.matrixWorld);
+      minX = Math.min(minX, probe.x);
+      minY = Math.min(minY, probe.y);
+      maxX = Math.max(maxX, probe.x);
+      maxY = Math.max(maxY, probe.y);
+    }
+    return { x: minX, y: minY, width: maxX - minX, height: maxY - minY };
+  }
+
+  /** Adds what this node draws beneath its children. */
+  drawSelf(_list: UIDrawList, _alpha: number): void {}
+
+  /** Adds what this node draws above its children (a scroll bar). */
+  drawOverlay(_list: UIDrawList, _alpha: number): void {}
+
+  private listen(
+    type: string,
+    caller: unknown,
+    fn: ListenerFn,
+    args: readonly unknown[] | undefined,
+    once: boolean,
+  ): this {
+    // A node listened to for the pointer takes it, as a press handler would expect.
+    if (POINTER_EVENTS.includes(type)) this.mouseEnabled = true;
+    (this.listeners ??= new Listeners()).on(type, caller, fn, args, once);
+    return this;
+  }
+}
+
+/** Start of a box along one axis of its parent, or null when that axis is not constrained. */
+function alongAxis(
+  parentSize: number,
+  size: number,
+  center: number | null,
+  near: number | null,
+  far: number | null,
+): number | null {
+  if (center !== null) return (parentSize - size) / 2 + center;
+  if (near !== null) return near;
+  if (far !== null) return parentSize - far - size;
+  return null;
+}
+
+const chain: THREE.Object3D[] = [];
+
+function settleChain(node: THREE.Object3D): void {
+  for (let n: THREE.Object3D | null = node; n; n = n.parent) chain.push(n);
+  for (let i = chain.length - 1; i >= 0; i--) {
+    const n = chain[i];
+    if (n instanceof UINode) n.resolveLayout();
+    if (n.matrixAutoUpdate) n.updateMatrix();
+    if (n.parent) n.matrixWorld.multiplyMatrices(n.parent.matrixWorld, n.matrix);
+    else n.matrixWorld.copy(n.matrix);
+  }
+  chain.length = 0;
+}

@@ -1,0 +1,128 @@
+import type * as THREE from 'three';
+import type { Engine } from '../Engine';
+import type { RuntimePointer } from '../runtime/Runtime';
+import { Box } from './Box';
+import { DialogManager } from './DialogManager';
+import { Listeners, type ListenerFn } from './Listeners';
+import { PointerDispatcher } from './PointerDispatcher';
+import { stageSize } from './StageSize';
+import { TextRaster } from './TextRaster';
+import { TextureCache } from './TextureCache';
+import { UINode } from './UINode';
+
+/** Device px per CSS px beyond this cost fill rate on phones for little gain. */
+export const MAX_PIXEL_RATIO = 2;
+
+/**
+ * The 2D stage: 1080 design px wide, as high as the screen's ratio makes it, centred. Owns the
+ * layers under the engine's UI root (scenes below, dialogs above), turns the runtime's screen-px
+ * pointer events into UI events, and can itself be listened to for every pointer event.
+ */
+export class UIStage {
+  static current: UIStage;
+  static readonly DESIGN_WIDTH = 1080;
+
+  readonly width = UIStage.DESIGN_WIDTH;
+  height = 1920;
+  /** Screen (CSS) px per stage px. */
+  scale = 1;
+  /** Where the stage starts on the screen, in screen px. */
+  offsetX = 0;
+  offsetY = 0;
+  /** Device px per CSS px, capped. */
+  pixelRatio = 1;
+
+  readonly root: THREE.Object3D;
+  readonly sceneLayer = new Box();
+  readonly dialogs: DialogManager;
+  readonly textures: TextureCache;
+  readonly text: TextRaster;
+
+  private readonly listeners = new Listeners();
+  private readonly pointer: PointerDispatcher;
+  private readonly resolveNode = (node: THREE.Object3D): void => {
+    if (node instanceof UINode) node.resolveLayout();
+  };
+
+  constructor(readonly engine: Engine) {
+    UIStage.current = this;
+    const runtime = engine.runtime;
+    this.root = engine.uiRoot;
+    this.textures = new TextureCache(engine.loader, (line) => runtime.log(line));
+    this.text = new TextRaster((w, h) => runtime.createCanvas2D(w, h));
+    this.sceneLayer.name = 'sceneLayer';
+    this.sceneLayer.fillParent();
+    this.root.add(this.sceneLayer);
+    this.dialogs = new DialogManager(this.root);
+    this.pointer = new PointerDispatcher(this.root, this.listeners);
+    engine.loop.inputHandler = (events) => this.input(events);
+    runtime.onResize(() => this.resize());
+    this.resize();
+  }
+
+  /** Listens on the stage: every pointer event ends here unless stopped; also "resize". */
+  on(type: string, caller: unknown, fn: ListenerFn, args?: readonly unknown[]): void {
+    this.listeners.on(type, caller, fn, args);
+  }
+
+  once(type: string, caller: unknown, fn: ListenerFn, args?: readonly unknown[]): void {
+    this.listeners.on(type, caller, fn, args, true);
+  }
+
+  off(type: string, caller: unknown, fn: ListenerFn): void {
+    this.listeners.off(type, caller, fn);
+  }
+
+  /** Brings layout and matrices of the whole UI tree up to date. */
+  settle(): void {
+    this.root.traverse(this.resolveNode);
+    this.root.updateMatrixWorld();
+  }
+
+  /** The topmost node under a stage point that takes the pointer. */
+  hit(stageX: number, stageY: number): UINode | null {
+    this.settle();
+    return this.pointer.hit(stageX, stageY);
+  }
+
+  /** A drag took over this touch (scrolling): its release will not click. */
+  cancelClick(touchId: number): void {
+    this.pointer.cancelClick(touchId);
+  }
+
+  screenToStageX(screenX: number): number {
+    return (screenX - this.offsetX) / this.scale;
+  }
+
+  screenToStageY(screenY: number): number {
+    return (screenY - this.offsetY) / this.scale;
+  }
+
+  resize(): void {
+    const screen = this.engine.runtime.screenSize();
+    const width = Math.max(1, screen.width);
+    const screenHeight = Math.max(1, screen.height);
+    this.scale = width / this.width;
+    this.height = Math.round((this.width * screenHeight) / width);
+    this.offsetX = 0;
+    this.offsetY = (screenHeight - this.height * this.scale) / 2;
+    this.pixelRatio = Math.min(MAX_PIXEL_RATIO, screen.pixelRatio || 1);
+    stageSize.width = this.width;
+    stageSize.height = this.height;
+    this.text.setPixelScale(this.scale * this.pixelRatio);
+    this.listeners.emit('resize');
+  }
+
+  private input(events: readonly RuntimePointer[]): void {
+    this.settle();
+    for (let i = 0; i < events.length; i++) {
+      const e = events[i];
+      const x = this.screenToStageX(e.x);
+      const y = this.screenToStageY(e.y);
+      if (e.kind === 'down') this.pointer.down(x, y, e.touchId);
+      else if (e.kind === 'move') this.pointer.move(x, y, e.touchId);
+      else if (e.kind === 'up') this.pointer.up(x, y, e.touchId);
+      else this.pointer.out(x, y, e.touchId);
+    }
+  }
+}
