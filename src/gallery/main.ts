@@ -1,0 +1,3 @@
+import { GalleryApp } from './GalleryApp';
+
+new GalleryApp(document).start();
