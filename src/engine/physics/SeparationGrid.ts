@@ -17,7 +17,8 @@ export class SeparationGrid {
   private cellZ = new Int32Array(0);
   private cellSize = 1;
 
-  constructor(private readonly maxPasses = 12) {}
+  /** Settled crowds need a pass or two; a dense pile converges within this. */
+  constructor(private readonly maxPasses = 64) {}
 
   /** Returns the number of passes used. */
   separate(bodies: readonly RigidBody[], count: number): number {

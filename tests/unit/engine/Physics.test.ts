@@ -1,0 +1,105 @@
+import * as THREE from 'three';
+import { describe, expect, it } from 'vitest';
+import { Engine } from '../../../src/engine/Engine';
+import { Random } from '../../../src/engine/core/Random';
+import { HeadlessRuntime } from '../../../src/engine/runtime/HeadlessRuntime';
+import { destroy, setActive } from '../../../src/engine/scene/Nodes';
+
+function unit(e: Engine, x: number, z: number, radius: number, kinematic = false): THREE.Object3D {
+  const node = new THREE.Object3D();
+  node.position.set(x, 0, z);
+  node.userData.rigidBody = { radius, kinematic };
+  e.scene.add(node);
+  return node;
+}
+
+function worstOverlap(nodes: THREE.Object3D[]): number {
+  let worst = 0;
+  for (let i = 0; i < nodes.length; i++) {
+    for (let j = i + 1; j < nodes.length; j++) {
+      const a = nodes[i];
+      const b = nodes[j];
+      const min = a.userData.rigidBody.radius + b.userData.rigidBody.radius;
+      const d = Math.hypot(a.position.x - b.position.x, a.position.z - b.position.z);
+      worst = Math.max(worst, min - d);
+    }
+  }
+  return worst;
+}
+
+describe('PhysicsWorld', () => {
+  it.each([
+    ['a loose crowd walking into each other', 100, 0.3],
+    ['a packed battle pile', 200, 0.6],
+    ['bodies stacked on the very same point', 12, Infinity],
+  ])('leaves no two dynamic bodies overlapping after a step: %s', (_case, count, density) => {
+    const e = new Engine(new HeadlessRuntime());
+    const random = Random.seeded(count);
+    const radii = Array.from({ length: count }, () => 0.2 + random.next() * 0.2);
+    // Side of the square that the bodies' own area fills to the given density.
+    const side = Math.sqrt(radii.reduce((sum, r) => sum + Math.PI * r * r, 0) / density);
+    const nodes = radii.map((r) => unit(e, (random.next() - 0.5) * side, (random.next() - 0.5) * side, r));
+    e.step(16);
+    expect(worstOverlap(nodes)).toBeLessThan(1e-3);
+  });
+
+  it('pulls dynamic bodies down to the ground, leaves kinematic ones alone, and follows the switch', () => {
+    const e = new Engine(new HeadlessRuntime());
+    const falling = unit(e, 0, 0, 0.5);
+    const held = unit(e, 0.2, 0, 0.5, true);
+    falling.position.y = 1;
+    held.position.y = 1;
+    for (let i = 0; i < 60; i++) e.step(16);
+    // A kinematic body neither falls nor pushes.
+    expect([falling.position.y, falling.position.x, held.position.y, held.position.x]).toEqual([
+      0, 0, 1, 0.2,
+    ]);
+    e.physics.bodyOf(held)!.kinematic = false;
+    for (let i = 0; i < 60; i++) e.step(16);
+    expect(held.position.y).toBe(0);
+    expect(Math.abs(held.position.x - falling.position.x)).toBeGreaterThanOrEqual(1 - 1e-3);
+  });
+
+  it('has bodies only for live nodes in the scene', () => {
+    const e = new Engine(new HeadlessRuntime());
+    const a = unit(e, 0, 0, 0.5);
+    unit(e, 0.1, 0, 0.5);
+    const loose = new THREE.Object3D();
+    loose.userData.rigidBody = { radius: 1, kinematic: false };
+    e.uiRoot.add(loose);
+    expect(e.physics.bodyCount).toBe(2);
+    setActive(a, false);
+    e.step(16);
+    expect([e.physics.bodyCount, a.position.x]).toEqual([1, 0]);
+    setActive(a, true);
+    destroy(a);
+    expect(e.physics.bodyCount).toBe(1);
+  });
+
+  it('picks the first collider under a stage point through a perspective camera', () => {
+    const e = new Engine(new HeadlessRuntime());
+    const camera = new THREE.PerspectiveCamera(60, 1080 / 1920, 0.1, 100);
+    camera.position.set(0, 10, 0);
+    camera.lookAt(0, 0, 0);
+    const tile = (name: string, x: number, y: number, collider = true): THREE.Mesh => {
+      const mesh = new THREE.Mesh(new THREE.BoxGeometry(1, 0.1, 1));
+      mesh.name = name;
+      mesh.position.set(x, y, 0);
+      mesh.userData.collider = collider;
+      e.scene.add(mesh);
+      return mesh;
+    };
+    tile('low', 0, 0);
+    const high = tile('high', 0, 1);
+    tile('decor', 0, 2, false);
+    tile('right', 2, 0);
+    expect(e.physics.raycastFromStage(camera, 540, 960, 1080, 1920)?.name).toBe('high');
+    setActive(high, false);
+    expect(e.physics.raycastFromStage(camera, 540, 960, 1080, 1920)?.name).toBe('low');
+    const right = new THREE.Vector3(2, 0.05, 0).project(camera);
+    const sx = ((right.x + 1) / 2) * 1080;
+    const sy = ((1 - right.y) / 2) * 1920;
+    expect(e.physics.raycastFromStage(camera, sx, sy, 1080, 1920)?.name).toBe('right');
+    expect(e.physics.raycastFromStage(camera, 5, 5, 1080, 1920)).toBeNull();
+  });
+});
