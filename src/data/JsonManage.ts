@@ -35,6 +35,17 @@ const FORMATION_COUNT = 200;
 const FIRST_CARD_TYPE = 5001;
 const LAST_CARD_TYPE = 5007;
 
+/** Save records that are one object, each a member named after its storage key. */
+type ObjectRecordKey =
+  | 'playerConfigs'
+  | 'optionSaveData'
+  | 'loginSaveData'
+  | 'adsChouRoleBuyAreaSaveData'
+  | 'adsChouRoleBuyAreaJianGeSaveData'
+  | 'shopDailyUpdateSaveData';
+/** Save records keyed by their rows' `id`. */
+type KeyedRecordKey = 'keChouRoleSaveData' | 'achievementSaveData';
+
 /** The price tables as the files hold them: number lists as text. */
 type StoredRow<T, K extends keyof T> = Omit<T, K> & Record<K, string>;
 
@@ -128,7 +139,7 @@ export class JsonManage {
   }
 
   static GetPlayerConfigs(use = JsonManage.useJsonType_get): void {
-    JsonManage.playerConfigs = JsonManage.objectRecord(use, 'playerConfigs', JsonManage.playerConfigs);
+    JsonManage.objectRecord(use, 'playerConfigs');
   }
 
   static GetAreaKuangSaveData(use = JsonManage.useJsonType_get): void {
@@ -148,53 +159,33 @@ export class JsonManage {
   }
 
   static GetOptionSaveData(use = JsonManage.useJsonType_get): void {
-    JsonManage.optionSaveData = JsonManage.objectRecord(use, 'optionSaveData', JsonManage.optionSaveData);
+    JsonManage.objectRecord(use, 'optionSaveData');
   }
 
   static GetLoginSaveData(use = JsonManage.useJsonType_get): void {
-    JsonManage.loginSaveData = JsonManage.objectRecord(use, 'loginSaveData', JsonManage.loginSaveData);
+    JsonManage.objectRecord(use, 'loginSaveData');
   }
 
   static GetKeChouRoleSaveData(use = JsonManage.useJsonType_get): void {
-    JsonManage.keChouRoleSaveData = JsonManage.keyedRecord(
-      use,
-      'keChouRoleSaveData',
-      JsonManage.keChouRoleSaveData,
-    );
+    JsonManage.keyedRecord(use, 'keChouRoleSaveData');
   }
 
   static GetAdsChouRoleBuyAreaSaveData(use = JsonManage.useJsonType_get): void {
-    JsonManage.adsChouRoleBuyAreaSaveData = JsonManage.objectRecord(
-      use,
-      'adsChouRoleBuyAreaSaveData',
-      JsonManage.adsChouRoleBuyAreaSaveData,
-    );
+    JsonManage.objectRecord(use, 'adsChouRoleBuyAreaSaveData');
   }
 
   /** Every load and save of the offer intervals also goes to the log. */
   static GetAdsChouRoleBuyAreaJianGeSaveData(use = JsonManage.useJsonType_get): void {
-    JsonManage.adsChouRoleBuyAreaJianGeSaveData = JsonManage.objectRecord(
-      use,
-      'adsChouRoleBuyAreaJianGeSaveData',
-      JsonManage.adsChouRoleBuyAreaJianGeSaveData,
-    );
+    JsonManage.objectRecord(use, 'adsChouRoleBuyAreaJianGeSaveData');
     GameServices.current.runtime.log(JSON.stringify(JsonManage.adsChouRoleBuyAreaJianGeSaveData));
   }
 
   static GetAchievementSaveData(use = JsonManage.useJsonType_get): void {
-    JsonManage.achievementSaveData = JsonManage.keyedRecord(
-      use,
-      'achievementSaveData',
-      JsonManage.achievementSaveData,
-    );
+    JsonManage.keyedRecord(use, 'achievementSaveData');
   }
 
   static GetShopDailyUpdateSaveData(use = JsonManage.useJsonType_get): void {
-    JsonManage.shopDailyUpdateSaveData = JsonManage.objectRecord(
-      use,
-      'shopDailyUpdateSaveData',
-      JsonManage.shopDailyUpdateSaveData,
-    );
+    JsonManage.objectRecord(use, 'shopDailyUpdateSaveData');
   }
 
   /** The boosts are rebuilt at every start from the counters, so only the default is read. */
@@ -235,24 +226,16 @@ export class JsonManage {
   }
 
   /** Save, or load from storage with the default file standing in for an unusable value. */
-  private static objectRecord<T extends object>(use: number, key: string, current: T): T {
-    if (use === JsonManage.useJsonType_save) {
-      SaveStore.write(key, current);
-      return current;
-    }
-    return RecordRepair.object(SaveStore.read(key), JsonManage.file<T>(JsonManage.defaultFile(key)));
+  private static objectRecord<K extends ObjectRecordKey>(use: number, key: K): void {
+    if (use === JsonManage.useJsonType_save) return SaveStore.write(key, JsonManage[key]);
+    const fallback = JsonManage.file<(typeof JsonManage)[K]>(JsonManage.defaultFile(key));
+    JsonManage[key] = RecordRepair.object(SaveStore.read(key), fallback);
   }
 
-  private static keyedRecord<T extends { id: number }>(
-    use: number,
-    key: string,
-    current: KeyedRows<T>,
-  ): KeyedRows<T> {
-    if (use === JsonManage.useJsonType_save) {
-      SaveStore.write(key, current);
-      return current;
-    }
-    return RecordRepair.keyed(SaveStore.read(key), JsonManage.keyedDefault<T>(key, 'id'));
+  private static keyedRecord<K extends KeyedRecordKey>(use: number, key: K): void {
+    if (use === JsonManage.useJsonType_save) return SaveStore.write(key, JsonManage[key]);
+    const fallback = JsonManage.keyedDefault<{ id: number }>(key, 'id');
+    JsonManage[key] = RecordRepair.keyed(SaveStore.read(key), fallback) as (typeof JsonManage)[K];
   }
 
   /** A fresh copy of a record's default file, each row at the position of its key. */
