@@ -24,7 +24,7 @@ export const diamondIcon = () => doc(90, 90, diamond(45, 47, 54));
 
 export const hpIcon = () => doc(64, 64, heart(32, 34, 34));
 
-export const attackIcon = () => doc(64, 64, sword(32, 32, 58, { angle: 45 }));
+export const attackIcon = () => doc(64, 64, sword(33, 31, 70, { angle: 45 }));
 
 export function redDot() {
   const g = id('dot');
