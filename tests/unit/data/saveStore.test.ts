@@ -87,17 +87,19 @@ describe('loading the save records', () => {
     });
   });
 
-  it('takes a new-layout cell record as stored, keeping the stored form of its values', () => {
+  it('takes a new-layout cell record as stored, keeping stored forms and filling only gaps', () => {
     JsonManage.Load();
     const rows = JSON.parse(JSON.stringify(JsonManage.areaKuangSaveData));
     rows[1].isHave = 1;
     rows[1].RoleID = 5006;
     rows[1].RoleLevel = 2;
     rows[2].isHave = '1';
+    delete rows[3].RoleID;
     fake.storage.set('areaKuangSaveData', JSON.stringify(rows));
     JsonManage.Load();
     expect(cell(1)).toMatchObject({ isHave: 1, RoleID: 5006, RoleLevel: 2, Role: '0' });
     expect(cell(2).isHave).toBe('1');
+    expect(cell(3)).toMatchObject({ RoleID: 0, RoleLevel: 0 });
     expect(cell(11)).toMatchObject({ RoleID: 5001, RoleLevel: 1 });
   });
 
