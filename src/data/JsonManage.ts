@@ -95,21 +95,18 @@ export class JsonManage {
     );
     JsonManage.GetPlayerConfigs();
     JsonManage.GetAreaKuangSaveData();
-    JsonManage.roleLevelConfigs = JsonManage.keyBy(
-      JsonManage.file<RoleLevelConfig[]>('RoleLevelConfigs'),
-      'id',
-    );
-    JsonManage.levelMapEnemyColorConfigs = JsonManage.keyBy(
-      JsonManage.file<LevelMapEnemyColorConfig[]>('LevelMapEnemyColorConfigs'),
+    JsonManage.roleLevelConfigs = JsonManage.keyedTable<RoleLevelConfig>('RoleLevelConfigs', 'id');
+    JsonManage.levelMapEnemyColorConfigs = JsonManage.keyedTable<LevelMapEnemyColorConfig>(
+      'LevelMapEnemyColorConfigs',
       'level',
     );
     JsonManage.chouRoleConfigs = JsonManage.file<ChouRoleConfig[]>('ChouRoleConfigs');
-    JsonManage.buyAreaKuangShunXu = JsonManage.keyBy(
-      JsonManage.file<BuyAreaKuangShunXuRow[]>('BuyAreaKuangShunXu'),
+    JsonManage.buyAreaKuangShunXu = JsonManage.keyedTable<BuyAreaKuangShunXuRow>(
+      'BuyAreaKuangShunXu',
       'buyAreaTimes',
     );
-    JsonManage.roleAttributeConfigs = JsonManage.keyBy(
-      JsonManage.file<RoleAttributeConfig[]>('RoleAttributeConfigs'),
+    JsonManage.roleAttributeConfigs = JsonManage.keyedTable<RoleAttributeConfig>(
+      'RoleAttributeConfigs',
       'id',
     );
     JsonManage.GetOptionSaveData();
@@ -117,15 +114,9 @@ export class JsonManage {
     JsonManage.GetKeChouRoleSaveData();
     JsonManage.GetAdsChouRoleBuyAreaSaveData();
     JsonManage.GetAdsChouRoleBuyAreaJianGeSaveData();
-    JsonManage.achievementConfigs = JsonManage.keyBy(
-      JsonManage.file<AchievementConfig[]>('AchievementConfigs'),
-      'id',
-    );
+    JsonManage.achievementConfigs = JsonManage.keyedTable<AchievementConfig>('AchievementConfigs', 'id');
     JsonManage.GetAchievementSaveData();
-    JsonManage.heroHpActConfigs = JsonManage.keyBy(
-      JsonManage.file<HeroHpActConfig[]>('HeroHpActConfigs'),
-      'level',
-    );
+    JsonManage.heroHpActConfigs = JsonManage.keyedTable<HeroHpActConfig>('HeroHpActConfigs', 'level');
     JsonManage.GetShopDailyUpdateSaveData();
     JsonManage.attributeGainConfigs = JsonManage.file<AttributeGainConfig[]>('AttributeGainConfigs');
     JsonManage.GetAttributeGainSaveData();
@@ -290,6 +281,10 @@ export class JsonManage {
       (row) => ({ ...row, [listField]: JsonManage.SplitStringToArrayNumber(row[listField]) }) as unknown as T,
     );
     return JsonManage.keyBy(rows, 'level');
+  }
+
+  private static keyedTable<T>(name: string, keyField: keyof T): KeyedTable<T> {
+    return JsonManage.keyBy(JsonManage.file<T[]>(name), keyField);
   }
 
   /** Rows by the whole-number value of a key field; a later row replaces an earlier one. */
