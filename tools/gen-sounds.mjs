@@ -15,7 +15,7 @@ const OUT = join(ROOT, 'public', 'res', 'Sound');
 
 // Effects sit a little above the music; all effects share one loudness target.
 const EFFECT_RMS_DB = -17;
-const EFFECT_PEAK_DB = -1;
+const EFFECT_PEAK_DB = -2;
 const MUSIC_RMS_DB = -21;
 const MUSIC_PEAK_DB = -3;
 

@@ -1,5 +1,5 @@
 // The seven sound effects. Each returns a mono buffer; levels are matched by the generator.
-import { buffer, midiHz, noise, noteMidi, pluck, tone } from './synth.mjs';
+import { buffer, lowpass, midiHz, noise, noteMidi, pluck, tone } from './synth.mjs';
 
 const BELL = [
   [1, 1],
@@ -54,7 +54,7 @@ export function meleeHit() {
 /** Arrow leaving the bow: a low string twang and a short airy whoosh. */
 export function arrowShot() {
   const out = buffer(0.38);
-  pluck(out, 0, 0.32, 196, { gain: 0.5, damping: 0.985 });
+  pluck(out, 0, 0.32, 196, { gain: 0.5, damping: 0.985, brightness: 0.3 });
   noise(out, 0.01, 0.3, {
     gain: 0.35,
     shape: (t) => Math.sin(Math.PI * Math.min(1, t / 0.3)) ** 2,
@@ -62,7 +62,7 @@ export function arrowShot() {
     highpass: 600,
     seed: 11,
   });
-  return out;
+  return lowpass(out, 5000);
 }
 
 /** Bomb blast: a deep boom under a rumble whose brightness falls away. */
@@ -133,10 +133,10 @@ export function levelUp() {
     });
   });
   noise(out, 0.2, 0.6, {
-    gain: 0.06,
+    gain: 0.04,
     shape: (t) => Math.sin(Math.PI * Math.min(1, t / 0.6)),
-    cutoff: () => 9000,
-    highpass: 4000,
+    cutoff: () => 7000,
+    highpass: 3500,
     seed: 13,
   });
   tone(out, 0.35, 0.4, hz('G6'), {

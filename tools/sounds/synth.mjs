@@ -101,11 +101,23 @@ export function noise(
 }
 
 /** Plucked string (Karplus-Strong), mixed into `out`. */
-export function pluck(out, start, dur, hz, { gain = 0.3, damping = 0.996, seed = 3, wrap = false } = {}) {
+export function pluck(
+  out,
+  start,
+  dur,
+  hz,
+  { gain = 0.3, damping = 0.996, brightness = 0.5, seed = 3, wrap = false } = {},
+) {
   const rnd = noiseSource(seed);
   const period = Math.max(2, Math.round(RATE / hz));
   const line = new Float32Array(period);
-  for (let i = 0; i < period; i++) line[i] = rnd();
+  // A low-passed excitation gives a softer, less wiry attack; the factor keeps the level.
+  const norm = Math.sqrt((2 - brightness) / brightness);
+  let y = 0;
+  for (let i = 0; i < period; i++) {
+    y += brightness * (rnd() - y);
+    line[i] = y * norm;
+  }
   const n = Math.ceil(dur * RATE);
   const s0 = Math.round(start * RATE);
   const fadeN = Math.min(n, Math.round(0.03 * RATE));
