@@ -93,7 +93,7 @@ export class Engine {
     this.timer.reset();
     this.tweens.reset();
     this.physics.clear();
-    routeTreeChanges(null);
+    if (Engine.current === this) routeTreeChanges(null);
   }
 
   private readonly tick = (nowMs: number): void => {

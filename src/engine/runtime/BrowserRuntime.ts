@@ -1,4 +1,5 @@
 import { HowlerSoundPlayer } from './HowlerSoundPlayer';
+import { MapStorage } from './MapStorage';
 import type {
   Canvas2D,
   PointerKind,
@@ -9,20 +10,6 @@ import type {
   SystemInfo,
   TextStorage,
 } from './Runtime';
-
-/** Keeps the game running when storage is blocked (private mode, disabled cookies). */
-class MemoryStorage implements TextStorage {
-  private readonly map = new Map<string, string>();
-  getItem(key: string): string | null {
-    return this.map.get(key) ?? null;
-  }
-  setItem(key: string, value: string): void {
-    this.map.set(key, value);
-  }
-  removeItem(key: string): void {
-    this.map.delete(key);
-  }
-}
 
 /** Browsers send a compatibility mouse event after a touch; ignore mouse input this long after. */
 const MOUSE_AFTER_TOUCH_MS = 800;
@@ -171,7 +158,8 @@ export class BrowserRuntime implements Runtime {
       storage.removeItem(probe);
       return storage;
     } catch {
-      return new MemoryStorage();
+      // Blocked storage (private mode): play on, progress lasts the session.
+      return new MapStorage();
     }
   }
 }

@@ -11,6 +11,7 @@ import type {
   SystemInfo,
   TextStorage,
 } from './Runtime';
+import { MapStorage } from './MapStorage';
 
 export interface HeadlessOptions {
   /** Directory the asset paths resolve against (default `public/` of the working directory). */
@@ -53,22 +54,6 @@ export class RecordingSoundPlayer implements SoundPlayer {
 
   stopAll(): void {
     this.music = null;
-  }
-}
-
-class MapStorage implements TextStorage {
-  constructor(private readonly map: Map<string, string>) {}
-
-  getItem(key: string): string | null {
-    return this.map.get(key) ?? null;
-  }
-
-  setItem(key: string, value: string): void {
-    this.map.set(key, String(value));
-  }
-
-  removeItem(key: string): void {
-    this.map.delete(key);
   }
 }
 
