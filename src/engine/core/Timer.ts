@@ -16,6 +16,7 @@ interface TimerEntry {
 }
 
 const EPSILON = Clock.EPSILON;
+const NO_ARGS: unknown[] = [];
 
 /**
  * The game's timers: one-shot and looping, in ms or frames, each owned by a caller. Scheduling
@@ -45,8 +46,7 @@ export class Timer {
   }
 
   clear(caller: object, fn: TimerFn): void {
-    const list = this.byCaller.get(caller);
-    const entry = list?.find((e) => e.fn === fn);
+    const entry = this.find(caller, fn);
     if (entry) this.remove(entry);
   }
 
@@ -59,7 +59,7 @@ export class Timer {
 
   /** Whether caller+fn is pending. */
   has(caller: object, fn: TimerFn): boolean {
-    return this.byCaller.get(caller)?.some((e) => e.fn === fn) ?? false;
+    return this.find(caller, fn) !== undefined;
   }
 
   /** Drops every timer (engine shutdown). */
@@ -83,6 +83,13 @@ export class Timer {
     }
   }
 
+  private find(caller: object, fn: TimerFn): TimerEntry | undefined {
+    const list = this.byCaller.get(caller);
+    if (!list) return undefined;
+    for (let i = 0; i < list.length; i++) if (list[i].fn === fn) return list[i];
+    return undefined;
+  }
+
   private isDue(entry: TimerEntry): boolean {
     return entry.frames ? entry.due <= this.clock.frame : entry.due <= this.clock.time + EPSILON;
   }
@@ -90,7 +97,7 @@ export class Timer {
   private fire(entry: TimerEntry): void {
     if (entry.repeat) this.reschedule(entry);
     else this.remove(entry);
-    (entry.fn as (...args: unknown[]) => unknown).apply(entry.caller, (entry.args ?? []) as unknown[]);
+    (entry.fn as (...args: unknown[]) => unknown).apply(entry.caller, (entry.args ?? NO_ARGS) as unknown[]);
   }
 
   /** Keeps the overshoot so a loop does not drift; a loop far behind skips to its next slot. */
