@@ -46,27 +46,25 @@ export function star(colours) {
   };
 }
 
-export const tick = () =>
-  doc(64, 64, {
-    defs: vgrad('tk', PAL.green),
-    body:
-      path('M8,34 L24,50 L56,14', `fill="none" ${stroke(17)}`) +
-      path(
-        'M8,34 L24,50 L56,14',
-        `fill="none" stroke="url(#tk)" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"`,
-      ),
-  });
+/** A thick outlined stroke mark (tick, cross) in a gradient. */
+function mark(d, colours) {
+  return () => {
+    const g = id('mk');
+    return doc(64, 64, {
+      defs: vgrad(g, colours),
+      body:
+        path(d, `fill="none" ${stroke(17)}`) +
+        path(
+          d,
+          `fill="none" stroke="url(#${g})" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"`,
+        ),
+    });
+  };
+}
 
-export const cross = () =>
-  doc(64, 64, {
-    defs: vgrad('cr', PAL.red),
-    body:
-      path('M14,14 L50,50 M50,14 L14,50', `fill="none" ${stroke(17)}`) +
-      path(
-        'M14,14 L50,50 M50,14 L14,50',
-        'fill="none" stroke="url(#cr)" stroke-width="9" stroke-linecap="round"',
-      ),
-  });
+export const tick = mark('M8,34 L24,50 L56,14', PAL.green);
+
+export const cross = mark('M14,14 L50,50 M50,14 L14,50', PAL.red);
 
 /** Upward arrow: "this merge levels the squad up". */
 export const upArrow = () =>
