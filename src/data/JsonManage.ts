@@ -145,6 +145,9 @@ export class JsonManage {
       JsonManage.areaKuangSaveData = JsonManage.convertOlderCells(stored, fallback);
       JsonManage.GetAreaKuangSaveData(JsonManage.useJsonType_save);
     } else {
+      // A gap in a stored row is an empty cell: filling it from the default's starting squad
+      // would hand the player a swordsman they never had.
+      if (Array.isArray(stored)) for (const row of fallback) if (row) JsonManage.setSquadFromRole(row, '0');
       JsonManage.areaKuangSaveData = RecordRepair.keyed(stored, fallback);
     }
   }

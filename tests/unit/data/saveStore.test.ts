@@ -103,6 +103,16 @@ describe('loading the save records', () => {
     expect(cell(11)).toMatchObject({ RoleID: 5001, RoleLevel: 1 });
   });
 
+  it('reads a gap in a stored cell row as an empty cell, never as the starting squad', () => {
+    JsonManage.Load();
+    const rows = JSON.parse(JSON.stringify(JsonManage.areaKuangSaveData));
+    delete rows[11].RoleID;
+    delete rows[11].RoleLevel;
+    fake.storage.set('areaKuangSaveData', JSON.stringify(rows));
+    JsonManage.Load();
+    expect(cell(11)).toMatchObject({ RoleID: 0, RoleLevel: 0 });
+  });
+
   it('converts the older cell layout and stores it in the new one at once', () => {
     fake.storage.set('areaKuangSaveData', JSON.stringify(olderCellRecord()));
     JsonManage.Load();
