@@ -79,6 +79,14 @@ export class Button extends Image {
     m[5] *= PRESSED_SCALE;
   }
 
+  /** The press look must not shrink what the pointer can hit, or a release at the edge would miss. */
+  protected override containsLocal(x: number, y: number): boolean {
+    if (!this.pressed) return super.containsLocal(x, y);
+    const cx = this.width / 2;
+    const cy = this.height / 2;
+    return super.containsLocal(cx + (x - cx) * PRESSED_SCALE, cy + (y - cy) * PRESSED_SCALE);
+  }
+
   override drawSelf(list: UIDrawList, alpha: number): void {
     this.drawPicture(list, alpha);
     this.caption.draw(list, alpha, this.matrixWorld, this.width, this.height);

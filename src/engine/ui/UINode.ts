@@ -33,6 +33,8 @@ export class UINode extends THREE.Object3D {
   left: number | null = null;
   right: number | null = null;
 
+  private angleDeg = 0;
+  private angleRad = 0;
   private explicitWidth: number | null = null;
   private explicitHeight: number | null = null;
   private listeners: Listeners | null = null;
@@ -63,10 +65,12 @@ export class UINode extends THREE.Object3D {
   }
   /** Rotation in degrees, clockwise on screen (scene files and timelines call it "rotation"). */
   get angle(): number {
-    return this.rotation.z / DEG;
+    // The degrees as set come back exactly, unless rotation.z was written directly since.
+    return this.rotation.z === this.angleRad ? this.angleDeg : this.rotation.z / DEG;
   }
   set angle(value: number) {
-    this.rotation.z = value * DEG;
+    this.angleDeg = value;
+    this.angleRad = this.rotation.z = value * DEG;
   }
 
   get width(): number {
@@ -221,7 +225,12 @@ export class UINode extends THREE.Object3D {
   containsStagePoint(stageX: number, stageY: number): boolean {
     inverse.copy(this.matrixWorld).invert();
     probe.set(stageX, stageY, 0).applyMatrix4(inverse);
-    return probe.x >= 0 && probe.y >= 0 && probe.x <= this.width && probe.y <= this.height;
+    return this.containsLocal(probe.x, probe.y);
+  }
+
+  /** Whether a point in this node's own px falls inside its box. */
+  protected containsLocal(x: number, y: number): boolean {
+    return x >= 0 && y >= 0 && x <= this.width && y <= this.height;
   }
 
   /** The node's box in stage px, after settling layout and matrices up its ancestor chain. */

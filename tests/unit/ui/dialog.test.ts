@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { Button } from '../../../src/engine/ui/Button';
+import { Dialog } from '../../../src/engine/ui/Dialog';
+import { bootUI } from './uiFixture';
+
+function dialog(name: string, width: number, height: number): Dialog {
+  const d = Object.assign(new Dialog(), { name, width, height });
+  d.addChild(Object.assign(new Button(), { name: `${name}_btn`, x: 0, y: 0, width: 100, height: 100 }));
+  return d;
+}
+
+describe('dialogs', () => {
+  it('pop up centred and modal: taps beside them reach nothing beneath and do not close them', () => {
+    const ui = bootUI();
+    const behind = ui.stage.sceneLayer.addChild(
+      Object.assign(new Button(), { x: 0, y: 0, width: 1080, height: 1920 }),
+    );
+    let behindClicks = 0;
+    behind.on('click', null, () => behindClicks++);
+    const tips = dialog('tips', 600, 400);
+    const events: string[] = [];
+    tips.on('open', null, () => events.push('open'));
+    tips.on('close', null, () => events.push('close'));
+    tips.popup();
+    expect(tips.stageRect()).toEqual({ x: 240, y: 760, width: 600, height: 400 });
+    expect(ui.stage.dialogs.mask.parent).toBe(ui.stage.dialogs.layer);
+    ui.pointer('down', 20, 20);
+    ui.pointer('up', 20, 20);
+    expect([behindClicks, tips.isShowing]).toEqual([0, true]);
+    tips.close();
+    expect(ui.stage.dialogs.mask.parent).toBeNull();
+    ui.pointer('down', 20, 20);
+    ui.pointer('up', 20, 20);
+    expect(behindClicks).toBe(1);
+    tips.popup();
+    expect(events).toEqual(['open', 'close', 'open']);
+  });
+
+  it('stack with the mask under the topmost modal one, and may close on the mask when allowed', () => {
+    const ui = bootUI();
+    const dialogs = ui.stage.dialogs;
+    const [shop, toast, confirm] = [
+      dialog('shop', 1000, 1600),
+      dialog('toast', 300, 100),
+      dialog('confirm', 500, 300),
+    ];
+    shop.popup();
+    toast.open();
+    expect(dialogs.layer.children.map((c) => c.name)).toEqual(['dialogMask', 'shop', 'toast']);
+    confirm.popup();
+    expect(dialogs.layer.children.map((c) => c.name)).toEqual(['shop', 'toast', 'dialogMask', 'confirm']);
+    let shopClicks = 0;
+    shop.children[0].name = 'shop_btn';
+    (shop.children[0] as Button).on('click', null, () => shopClicks++);
+    ui.tap(shop.children[0] as Button);
+    expect(shopClicks).toBe(0);
+    dialogs.closeOnMask = true;
+    ui.pointer('down', 5, 1900);
+    ui.pointer('up', 5, 1900);
+    expect(dialogs.showing().map((d) => d.name)).toEqual(['shop', 'toast']);
+    expect(dialogs.layer.children.map((c) => c.name)).toEqual(['dialogMask', 'shop', 'toast']);
+    confirm.popup(true);
+    expect(dialogs.showing().map((d) => d.name)).toEqual(['confirm']);
+  });
+});

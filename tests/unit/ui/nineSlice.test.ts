@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { Image } from '../../../src/engine/ui/Image';
+import { parseSizeGrid } from '../../../src/engine/ui/NineSlice';
+import { bootUI } from './uiFixture';
+
+describe('nine-slice pictures', () => {
+  it.each([
+    // The 240 × 104 picture with borders top 30, right 40, bottom 20, left 10.
+    ['stretched', 400, 200, [0, 10, 360, 400], [0, 30, 180, 200]],
+    ['smaller than its borders', 25, 25, [0, 5, 5, 25], [0, 15, 15, 25]],
+  ])('keeps corners and texture borders when %s', (_name, width, height, xs, ys) => {
+    const ui = bootUI();
+    const image = Object.assign(new Image(), { skin: 'UI/btn.png', sizeGrid: '30,40,20,10', width, height });
+    ui.stage.sceneLayer.addChild(image);
+    ui.frame();
+    image.prepareSlices();
+    const nine = image.nineSlice!;
+    expect([0, 1, 2, 3].map((col) => nine.vertex(col, 0).x)).toEqual(xs);
+    expect([0, 1, 2, 3].map((row) => nine.vertex(0, row).y)).toEqual(ys);
+    expect([0, 1, 2, 3].map((col) => nine.vertex(col, 0).u)).toEqual(
+      [0, 10 / 240, 1 - 40 / 240, 1].map(Math.fround),
+    );
+    expect([0, 1, 2, 3].map((row) => nine.vertex(0, row).v)).toEqual(
+      [1, 1 - 30 / 104, 20 / 104, 0].map(Math.fround),
+    );
+  });
+
+  it('takes the picture size when none is set, and refuses a malformed grid', () => {
+    const ui = bootUI();
+    const image = Object.assign(new Image(), { skin: 'UI/btn.png' });
+    expect([image.width, image.height]).toEqual([0, 0]);
+    ui.frame();
+    expect([image.width, image.height]).toEqual([240, 104]);
+    expect(parseSizeGrid('7,6,7,6')).toEqual({ top: 7, right: 6, bottom: 7, left: 6 });
+    expect([parseSizeGrid('7,6,7'), parseSizeGrid('a,1,2,3'), parseSizeGrid('1,-1,2,3')]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+  });
+});
