@@ -58,7 +58,7 @@ export function progressTrack() {
   return doc(120, 36, {
     defs: vgrad('trk', ['#2b1a10', '#4a3020', '#6b4a32']),
     body:
-      rect(1.5, 1.5, 117, 33, 12, `fill="url(#trk)" ${stroke(3)}`) +
+      rect(1.5, 1.5, 117, 33, 6, `fill="url(#trk)" ${stroke(3)}`) +
       rect(6, 6, 108, 6, 3, 'fill="#000" opacity="0.25"'),
   });
 }
@@ -68,7 +68,7 @@ export function progressFill() {
   return doc(120, 24, {
     defs: vgrad('fil', PAL.blue),
     body:
-      rect(1, 1, 118, 22, 10, 'fill="url(#fil)" stroke="#134a8a" stroke-width="2"') +
+      rect(1, 1, 118, 22, 5, 'fill="url(#fil)" stroke="#134a8a" stroke-width="2"') +
       rect(7, 4, 106, 5, 2.5, 'fill="#fff" opacity="0.55"'),
   });
 }
