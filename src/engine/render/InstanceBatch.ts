@@ -1,0 +1,76 @@
+import * as THREE from 'three';
+
+const WHITE = new THREE.Color(1, 1, 1);
+
+/**
+ * Every visible instance of one geometry + material pair in a frame, drawn as one InstancedMesh.
+ * Capacity doubles when outgrown (a new mesh; the old one's buffers are freed), never per frame.
+ */
+export class InstanceBatch {
+  mesh: THREE.InstancedMesh;
+  count = 0;
+  /** Frames in a row without instances, for retiring batches nobody draws any more. */
+  idleFrames = 0;
+
+  constructor(
+    readonly geometry: THREE.BufferGeometry,
+    readonly material: THREE.Material,
+    private readonly home: THREE.Object3D,
+    capacity = 16,
+  ) {
+    this.mesh = this.create(capacity);
+  }
+
+  begin(): void {
+    this.count = 0;
+  }
+
+  push(matrix: THREE.Matrix4, tint: THREE.Color | undefined): void {
+    if (this.count === this.mesh.instanceMatrix.count) this.grow();
+    matrix.toArray(this.mesh.instanceMatrix.array, this.count * 16);
+    (tint ?? WHITE).toArray(this.mesh.instanceColor!.array, this.count * 3);
+    this.count++;
+  }
+
+  end(): void {
+    const mesh = this.mesh;
+    mesh.count = this.count;
+    mesh.visible = this.count > 0;
+    this.idleFrames = this.count > 0 ? 0 : this.idleFrames + 1;
+    if (this.count === 0) return;
+    mesh.instanceMatrix.clearUpdateRanges();
+    mesh.instanceMatrix.addUpdateRange(0, this.count * 16);
+    mesh.instanceMatrix.needsUpdate = true;
+    mesh.instanceColor!.clearUpdateRanges();
+    mesh.instanceColor!.addUpdateRange(0, this.count * 3);
+    mesh.instanceColor!.needsUpdate = true;
+  }
+
+  dispose(): void {
+    this.home.remove(this.mesh);
+    this.mesh.dispose();
+  }
+
+  private grow(): void {
+    const old = this.mesh;
+    const next = this.create(old.instanceMatrix.count * 2);
+    (next.instanceMatrix.array as Float32Array).set(old.instanceMatrix.array as Float32Array);
+    (next.instanceColor!.array as Float32Array).set(old.instanceColor!.array as Float32Array);
+    this.home.remove(old);
+    old.dispose();
+    this.mesh = next;
+  }
+
+  private create(capacity: number): THREE.InstancedMesh {
+    const mesh = new THREE.InstancedMesh(this.geometry, this.material, capacity);
+    mesh.instanceMatrix.setUsage(THREE.DynamicDrawUsage);
+    mesh.instanceColor = new THREE.InstancedBufferAttribute(new Float32Array(capacity * 3), 3);
+    mesh.instanceColor.setUsage(THREE.DynamicDrawUsage);
+    // Instances spread over the whole field; culling one sphere around them all buys nothing.
+    mesh.frustumCulled = false;
+    mesh.matrixAutoUpdate = false;
+    mesh.count = 0;
+    this.home.add(mesh);
+    return mesh;
+  }
+}

@@ -1,0 +1,113 @@
+import * as THREE from 'three';
+import { InstanceBatch } from './InstanceBatch';
+
+/** Batches unused this long are freed (a model no longer on the field). */
+const RETIRE_AFTER_FRAMES = 600;
+
+const position = new THREE.Vector3();
+const scale = new THREE.Vector3();
+const rotation = new THREE.Quaternion();
+const facing = new THREE.Matrix4();
+
+/**
+ * Automatic instancing: each frame every visible plain mesh of the 3D scene is gathered, by its
+ * geometry + material pair, into one InstancedMesh that carries its world matrix and tint
+ * (`userData.tint`). The gathered meshes are hidden for the frame's draw and shown again after,
+ * so the game's nodes stay ordinary and draw calls do not grow with the number of units.
+ */
+export class InstanceBatcher {
+  /** Holds the batches; the renderer slips it into the scene for the draw. */
+  readonly root = new THREE.Group();
+  private readonly byGeometry = new Map<THREE.BufferGeometry, Map<THREE.Material, InstanceBatch>>();
+  private readonly batches: InstanceBatch[] = [];
+  private readonly gathered: THREE.Object3D[] = [];
+  private camera: THREE.Camera | null = null;
+
+  constructor() {
+    this.root.name = 'instanceBatches';
+    this.root.matrixAutoUpdate = false;
+  }
+
+  /** Fills the batches from the scene (world matrices must be current) and hides what they draw. */
+  gather(scene: THREE.Object3D, camera: THREE.Camera | null): void {
+    this.camera = camera;
+    for (let i = 0; i < this.batches.length; i++) this.batches[i].begin();
+    this.walk(scene);
+    for (let i = 0; i < this.batches.length; i++) this.batches[i].end();
+    this.retireIdle();
+  }
+
+  /** Shows the gathered meshes again. */
+  restore(): void {
+    const gathered = this.gathered;
+    for (let i = 0; i < gathered.length; i++) gathered[i].visible = true;
+    gathered.length = 0;
+  }
+
+  /** Instances drawn last frame and batch count, for tests and benchmarks. */
+  get instanceCount(): number {
+    let total = 0;
+    for (let i = 0; i < this.batches.length; i++) total += this.batches[i].count;
+    return total;
+  }
+
+  get batchCount(): number {
+    return this.batches.length;
+  }
+
+  private walk(node: THREE.Object3D): void {
+    if (!node.visible || node === this.root) return;
+    if (isBatchable(node)) {
+      this.batchOf(node.geometry, node.material).push(
+        this.instanceMatrix(node),
+        node.userData.tint as THREE.Color | undefined,
+      );
+      node.visible = false;
+      this.gathered.push(node);
+    }
+    const children = node.children;
+    for (let i = 0; i < children.length; i++) this.walk(children[i]);
+  }
+
+  /** The world matrix, or for camera-facing quads the same position and size turned to the camera. */
+  private instanceMatrix(mesh: THREE.Mesh): THREE.Matrix4 {
+    if (!mesh.userData.faceCamera || !this.camera) return mesh.matrixWorld;
+    mesh.matrixWorld.decompose(position, rotation, scale);
+    this.camera.getWorldQuaternion(rotation);
+    return facing.compose(position, rotation, scale);
+  }
+
+  private batchOf(geometry: THREE.BufferGeometry, material: THREE.Material): InstanceBatch {
+    let byMaterial = this.byGeometry.get(geometry);
+    if (!byMaterial) this.byGeometry.set(geometry, (byMaterial = new Map()));
+    let batch = byMaterial.get(material);
+    if (!batch) {
+      batch = new InstanceBatch(geometry, material, this.root);
+      byMaterial.set(material, batch);
+      this.batches.push(batch);
+    }
+    return batch;
+  }
+
+  private retireIdle(): void {
+    for (let i = this.batches.length - 1; i >= 0; i--) {
+      const batch = this.batches[i];
+      if (batch.idleFrames < RETIRE_AFTER_FRAMES) continue;
+      batch.dispose();
+      this.byGeometry.get(batch.geometry)?.delete(batch.material);
+      this.batches.splice(i, 1);
+    }
+  }
+}
+
+/** Plain single-material meshes; skinned, already instanced and opted-out meshes draw as they are. */
+function isBatchable(node: THREE.Object3D): node is THREE.Mesh & { material: THREE.Material } {
+  const mesh = node as THREE.Mesh;
+  return (
+    mesh.isMesh === true &&
+    !(mesh as THREE.InstancedMesh).isInstancedMesh &&
+    !(mesh as THREE.SkinnedMesh).isSkinnedMesh &&
+    !Array.isArray(mesh.material) &&
+    mesh.userData.noBatch !== true
+  );
+}

@@ -1,0 +1,113 @@
+import * as THREE from 'three';
+import type { Engine } from '../Engine';
+import type { UIStage } from '../ui/UIStage';
+import { InstanceBatcher } from './InstanceBatcher';
+import { UIPass } from './UIPass';
+
+const projected = new THREE.Vector3();
+
+/**
+ * The one renderer: each frame the 3D scene through the game's camera (plain meshes instanced
+ * automatically), then, over a cleared depth buffer, the UI. Without a canvas (headless) it
+ * still gathers batches and UI drawables, so both can be checked in tests.
+ */
+export class Renderer {
+  readonly gl: THREE.WebGLRenderer | null;
+  readonly batcher = new InstanceBatcher();
+  readonly ui = new UIPass();
+  /** Off: the scene is drawn by three.js as it is, one call per mesh (for comparison). */
+  instancing = true;
+  /** Draw calls of the last frame, both passes. */
+  drawCalls = 0;
+
+  private screenWidth = 1;
+  private screenHeight = 1;
+
+  constructor(
+    private readonly engine: Engine,
+    private readonly stage: UIStage,
+  ) {
+    const canvas = engine.runtime.canvas;
+    this.gl = canvas ? createGL(canvas) : null;
+    engine.loop.renderHandler = () => this.render();
+    engine.runtime.onResize(() => this.resize());
+    this.resize();
+  }
+
+  render(): void {
+    const { scene, camera } = this.engine;
+    this.stage.settle();
+    this.ui.prepare(this.stage, this.screenWidth, this.screenHeight);
+    if (camera) this.fitCamera(camera);
+    scene.updateMatrixWorld();
+    if (this.instancing) this.batcher.gather(scene, camera ?? null);
+    try {
+      this.draw(scene, camera);
+    } finally {
+      if (this.instancing) this.batcher.restore();
+    }
+  }
+
+  /** Where a world point shows on the stage, in stage px (z < 1 when in front of the camera). */
+  worldToStage(point: THREE.Vector3, out = new THREE.Vector3()): THREE.Vector3 {
+    const camera = this.engine.camera;
+    if (!camera) return out.set(0, 0, 1);
+    camera.updateMatrixWorld();
+    projected.copy(point).project(camera);
+    return out.set(
+      this.stage.screenToStageX(((projected.x + 1) / 2) * this.screenWidth),
+      this.stage.screenToStageY(((1 - projected.y) / 2) * this.screenHeight),
+      projected.z,
+    );
+  }
+
+  resize(): void {
+    const screen = this.engine.runtime.screenSize();
+    this.screenWidth = Math.max(1, screen.width);
+    this.screenHeight = Math.max(1, screen.height);
+    this.gl?.setPixelRatio(this.stage.pixelRatio);
+    this.gl?.setSize(this.screenWidth, this.screenHeight, false);
+  }
+
+  private draw(scene: THREE.Scene, camera: THREE.Camera | undefined): void {
+    const gl = this.gl;
+    if (!gl) return;
+    gl.info.reset();
+    gl.clear();
+    if (camera) this.draw3D(gl, scene, camera);
+    gl.clearDepth();
+    gl.render(this.ui.scene, this.ui.camera);
+    this.drawCalls = gl.info.render.calls;
+  }
+
+  private draw3D(gl: THREE.WebGLRenderer, scene: THREE.Scene, camera: THREE.Camera): void {
+    if (!this.instancing) return gl.render(scene, camera);
+    // The batches join the scene for this one draw (so its lights reach them) and leave again;
+    // matrices were brought up to date above.
+    const autoUpdate = scene.matrixWorldAutoUpdate;
+    scene.matrixWorldAutoUpdate = false;
+    scene.children.push(this.batcher.root);
+    try {
+      gl.render(scene, camera);
+    } finally {
+      scene.children.pop();
+      scene.matrixWorldAutoUpdate = autoUpdate;
+    }
+  }
+
+  private fitCamera(camera: THREE.Camera): void {
+    const aspect = this.screenWidth / this.screenHeight;
+    if (!(camera instanceof THREE.PerspectiveCamera) || camera.aspect === aspect) return;
+    camera.aspect = aspect;
+    camera.updateProjectionMatrix();
+  }
+}
+
+function createGL(canvas: HTMLCanvasElement | OffscreenCanvas): THREE.WebGLRenderer {
+  const gl = new THREE.WebGLRenderer({ canvas, antialias: true, powerPreference: 'high-performance' });
+  gl.autoClear = false;
+  gl.localClippingEnabled = true;
+  gl.info.autoReset = false;
+  gl.outputColorSpace = THREE.SRGBColorSpace;
+  return gl;
+}

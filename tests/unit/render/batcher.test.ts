@@ -1,0 +1,87 @@
+import * as THREE from 'three';
+import { describe, expect, it } from 'vitest';
+import { InstanceBatcher } from '../../../src/engine/render/InstanceBatcher';
+
+const box = new THREE.BoxGeometry();
+const ball = new THREE.SphereGeometry();
+const blue = new THREE.MeshLambertMaterial({ color: 'blue' });
+const red = new THREE.MeshLambertMaterial({ color: 'red' });
+
+/** A unit: a root with a body and a head under a bone, like the game's models. */
+function unit(x: number, material: THREE.Material): THREE.Object3D {
+  const root = new THREE.Object3D();
+  root.position.x = x;
+  const bone = new THREE.Object3D();
+  bone.position.y = 1;
+  root.add(new THREE.Mesh(box, material), bone);
+  bone.add(new THREE.Mesh(ball, material));
+  return root;
+}
+
+describe('automatic instancing', () => {
+  it('draws each geometry + material pair as one batch of world matrices and tints, then shows the meshes again', () => {
+    const scene = new THREE.Scene();
+    const units = Array.from(
+      { length: 40 },
+      (_, i) => scene.add(unit(i, i % 2 ? red : blue)) && scene.children[i],
+    );
+    units[3].visible = false;
+    const tinted = units[4].children[0] as THREE.Mesh;
+    tinted.userData.tint = new THREE.Color(0.5, 0.25, 1);
+    scene.updateMatrixWorld();
+    const batcher = new InstanceBatcher();
+    batcher.gather(scene, null);
+    expect([batcher.batchCount, batcher.instanceCount]).toEqual([4, 78]);
+    const meshes = batcher.root.children as THREE.InstancedMesh[];
+    const blueBoxes = meshes.find((m) => m.geometry === box && m.material === blue)!;
+    expect(blueBoxes.count).toBe(20);
+    const at = (i: number) => new THREE.Matrix4().fromArray(blueBoxes.instanceMatrix.array, i * 16);
+    expect(at(2).elements[12]).toBe(4); // units 0, 2, 4 are blue: the third blue box sits at x = 4
+    expect(Array.from(blueBoxes.instanceColor!.array.slice(6, 9))).toEqual([0.5, 0.25, 1]);
+    const blueBalls = meshes.find((m) => m.geometry === ball && m.material === blue)!;
+    expect(at(0).elements[13]).toBe(0);
+    expect(new THREE.Matrix4().fromArray(blueBalls.instanceMatrix.array, 0).elements[13]).toBe(1);
+    expect(tinted.visible).toBe(false);
+    batcher.restore();
+    expect(tinted.visible && units[3].visible === false).toBe(true);
+  });
+
+  it('grows batches by doubling and frees those left idle', () => {
+    const scene = new THREE.Scene();
+    const batcher = new InstanceBatcher();
+    for (let i = 0; i < 100; i++) scene.add(new THREE.Mesh(box, blue));
+    scene.updateMatrixWorld();
+    batcher.gather(scene, null);
+    batcher.restore();
+    const mesh = batcher.root.children[0] as THREE.InstancedMesh;
+    expect([mesh.count, mesh.instanceMatrix.count, batcher.root.children.length]).toEqual([100, 128, 1]);
+    scene.clear();
+    for (let frame = 0; frame < 600; frame++) batcher.gather(scene, null);
+    expect([batcher.batchCount, batcher.root.children.length]).toEqual([0, 0]);
+  });
+
+  it('turns camera-facing quads to the camera, keeping their place and size', () => {
+    const scene = new THREE.Scene();
+    const quad = new THREE.Mesh(new THREE.PlaneGeometry(), blue);
+    quad.userData.faceCamera = true;
+    quad.position.set(3, 2, 1);
+    quad.scale.setScalar(2);
+    scene.add(quad);
+    const camera = new THREE.PerspectiveCamera();
+    camera.position.set(0, 10, 10);
+    camera.lookAt(0, 0, 0);
+    camera.updateMatrixWorld();
+    scene.updateMatrixWorld();
+    const batcher = new InstanceBatcher();
+    batcher.gather(scene, camera);
+    const m = new THREE.Matrix4().fromArray(
+      (batcher.root.children[0] as THREE.InstancedMesh).instanceMatrix.array,
+      0,
+    );
+    const [p, q, s] = [new THREE.Vector3(), new THREE.Quaternion(), new THREE.Vector3()];
+    m.decompose(p, q, s);
+    expect(p.toArray()).toEqual([3, 2, 1]);
+    expect(s.x).toBeCloseTo(2);
+    expect(q.angleTo(camera.quaternion)).toBeCloseTo(0);
+  });
+});
