@@ -86,11 +86,19 @@ export class UnitGear {
     name: string,
     r: number,
     at: readonly [number, number, number],
+    detail = 0,
   ): THREE.Object3D {
     const node = addNode(parent, name, at);
-    addPart(node, 'shell', PartGeometry.gem(r, 1), 'black');
-    addPart(node, 'fuse', PartGeometry.cylinder(r * 0.2, r * 0.25, r * 0.5, 4, [0, r * 1.1, 0]), 'hay');
-    addPart(node, 'spark', PartGeometry.gem(r * 0.35), ArtPalette.glow('flame'), [0, r * 1.45, 0]);
+    addPart(node, 'shell', PartGeometry.gem(r, detail), 'black');
+    addPart(node, 'fuse', PartGeometry.cylinder(r * 0.2, r * 0.25, r * 0.5, 3, [0, r * 1.1, 0]), 'hay');
+    addPart(
+      node,
+      'spark',
+      PartGeometry.box(r * 0.5, r * 0.5, r * 0.5),
+      ArtPalette.glow('flame'),
+      [0, r * 1.45, 0],
+      [45, 45, 0],
+    );
     return node;
   }
 

@@ -100,8 +100,7 @@ function bomber(rig: UnitRig): void {
   rig.onBody('cap', PartGeometry.cylinder(0.1, 0.13, 0.08, 6), rig.team.secondary, [0, HEAD_Y + 0.08, 0]);
   rig.onBody('goggles', PartGeometry.box(0.2, 0.04, 0.04), rig.team.metal, [0, HEAD_Y + 0.05, 0.1]);
   rig.onBody('pack', PartGeometry.box(0.18, 0.16, 0.1), 'leather', [0, 0.12, -0.12]);
-  UnitGear.bomb(rig.body, 'bomb_pack_l', 0.055, [0.05, 0.26, -0.12]);
-  UnitGear.bomb(rig.body, 'bomb_pack_r', 0.055, [-0.05, 0.26, -0.12]);
+  UnitGear.bomb(rig.body, 'bomb_pack', 0.07, [0, 0.27, -0.12]);
   UnitGear.bomb(rig.bones.Bone004, 'bomb_hand', 0.07, [0, -0.05, 0.03]);
 }
 
@@ -112,7 +111,7 @@ function mage(orb: 'cyan' | 'magic') {
     eyes(rig);
     rig.onBody('skirt', PartGeometry.cylinder(0.14, 0.2, 0.2, 6), rig.team.primary, [0, -0.08, 0]);
     rig.onBody('sash', PartGeometry.box(0.23, 0.04, 0.2), rig.team.secondary, [0, 0.03, 0]);
-    rig.onBody('brim', PartGeometry.cylinder(0.2, 0.2, 0.02, 8), rig.team.accent, [0, HEAD_Y + 0.07, 0]);
+    rig.onBody('brim', PartGeometry.cylinder(0.2, 0.2, 0.02, 6), rig.team.accent, [0, HEAD_Y + 0.07, 0]);
     rig.onBody(
       'hat',
       PartGeometry.cone(0.12, 0.34, 6),

@@ -117,11 +117,8 @@ export class UnitRig {
     addPart(b.Bone005, 'arm_l', PartGeometry.box(0.07, RIG.leftArm, 0.07, [0, -RIG.leftArm / 2, 0]), sleeve);
     addPart(b.Bone005, 'hand_l', PartGeometry.box(0.06, 0.05, 0.06), hands, [0, -RIG.leftArm, 0]);
     const leg = PartGeometry.box(0.085, RIG.leg, 0.1, [0, -RIG.leg / 2, 0]);
-    const boot = PartGeometry.box(0.09, 0.05, 0.13, [0, -RIG.leg + 0.025, 0.015]);
     addPart(b.Bone006, 'leg_l', leg, legs);
     addPart(b.Bone007, 'leg_r', leg, legs);
-    addPart(b.Bone006, 'boot_l', boot, 'leather');
-    addPart(b.Bone007, 'boot_r', boot, 'leather');
   }
 
   /** A faceted head on the body, with a face towards +z. */
