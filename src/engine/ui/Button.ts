@@ -15,7 +15,7 @@ export class Button extends Image {
   constructor() {
     super();
     this.mouseEnabled = true;
-    this.caption.align = 'center';
+    this.caption.setStyle('align', 'center');
     this.caption.valign = 'middle';
     this.caption.setStyle('fontSize', 36);
     this.caption.setStyle('color', '#ffffff');

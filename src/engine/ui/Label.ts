@@ -59,10 +59,10 @@ export class Label extends UINode {
     this.block.setStyle('leading', value);
   }
   get align(): Align {
-    return this.block.align;
+    return this.block.style.align;
   }
   set align(value: Align) {
-    this.block.align = value;
+    this.block.setStyle('align', value);
   }
   get valign(): VAlign {
     return this.block.valign;

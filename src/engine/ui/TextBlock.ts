@@ -1,9 +1,9 @@
 import type * as THREE from 'three';
-import { DEFAULT_FONT, type RasterText, type TextRaster, type TextStyle } from './TextRaster';
+import { DEFAULT_FONT, type Align, type RasterText, type TextRaster, type TextStyle } from './TextRaster';
 import type { UIDrawList } from './UIDrawList';
 import { UIVisual } from './UIVisual';
 
-export type Align = 'left' | 'center' | 'right';
+export type { Align };
 export type VAlign = 'top' | 'middle' | 'bottom';
 
 /**
@@ -12,6 +12,7 @@ export type VAlign = 'top' | 'middle' | 'bottom';
  */
 export class TextBlock {
   private readonly styleValues: TextStyle = {
+    align: 'left',
     fontSize: 24,
     color: '#000000',
     bold: false,
@@ -21,7 +22,6 @@ export class TextBlock {
     leading: 0,
   };
   private content = '';
-  align: Align = 'left';
   valign: VAlign = 'top';
 
   private raster: RasterText | null = null;
@@ -82,7 +82,8 @@ export class TextBlock {
     if (!raster.texture) return;
     const visual = (this.visual ??= new UIVisual());
     visual.setTexture(raster.texture);
-    const x = offset(this.align === 'left' ? 0 : this.align === 'center' ? 0.5 : 1, boxWidth, raster.width);
+    const align = this.styleValues.align;
+    const x = offset(align === 'left' ? 0 : align === 'center' ? 0.5 : 1, boxWidth, raster.width);
     const y = offset(
       this.valign === 'top' ? 0 : this.valign === 'middle' ? 0.5 : 1,
       boxHeight,

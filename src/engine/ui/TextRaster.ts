@@ -1,7 +1,11 @@
 import * as THREE from 'three';
 import type { Canvas2D } from '../runtime/Runtime';
 
+export type Align = 'left' | 'center' | 'right';
+
 export interface TextStyle {
+  /** Lines are aligned inside the raster, so the alignment is part of the style. */
+  align: Align;
   fontSize: number;
   color: string;
   bold: boolean;
@@ -109,10 +113,12 @@ export class TextRaster {
     ctx.lineWidth = style.stroke * 2;
     ctx.strokeStyle = style.strokeColor;
     ctx.fillStyle = style.color;
+    const fraction = style.align === 'left' ? 0 : style.align === 'center' ? 0.5 : 1;
     entry.lines.forEach((line, i) => {
+      const x = style.stroke + (entry.width - 2 * style.stroke - entry.lineWidths[i]) * fraction;
       const y = style.stroke + i * lineHeight(style);
-      if (style.stroke > 0) ctx.strokeText(line, style.stroke, y);
-      ctx.fillText(line, style.stroke, y);
+      if (style.stroke > 0) ctx.strokeText(line, x, y);
+      ctx.fillText(line, x, y);
     });
     const texture = new THREE.Texture(canvas as unknown as HTMLCanvasElement);
     texture.colorSpace = THREE.SRGBColorSpace;
@@ -132,7 +138,7 @@ function fontOf(style: TextStyle): string {
 }
 
 function styleKey(s: TextStyle): string {
-  return `${s.fontSize}|${s.color}|${s.bold ? 1 : 0}|${s.stroke}|${s.strokeColor}|${s.font}|${s.leading}`;
+  return `${s.align}|${s.fontSize}|${s.color}|${s.bold ? 1 : 0}|${s.stroke}|${s.strokeColor}|${s.font}|${s.leading}`;
 }
 
 /** CJK glyphs are about square; Latin ones a little over half as wide as high. */

@@ -26,7 +26,7 @@ export class UIDrawList {
     if (!node.visible) return;
     const ui = node instanceof UINode ? node : null;
     const alpha = ui ? parentAlpha * ui.alpha : parentAlpha;
-    if (alpha <= 0) return;
+    if (alpha <= 0 || (ui && this.clippedAway(ui))) return;
     ui?.drawSelf(this, alpha);
     const outerClip = this.clip;
     if (ui?.clipsChildren) this.clip = clipPlanesOf(ui);
@@ -34,6 +34,23 @@ export class UIDrawList {
     for (let i = 0; i < children.length; i++) this.walk(children[i], alpha);
     this.clip = outerClip;
     ui?.drawOverlay(this, alpha);
+  }
+
+  /** A childless node wholly outside its panel would only be clipped away: it costs no draw call. */
+  private clippedAway(node: UINode): boolean {
+    const clip = this.clip;
+    if (!clip || node.children.length > 0) return false;
+    const m = node.matrixWorld.elements;
+    const x0 = m[12];
+    const y0 = m[13];
+    const x1 = x0 + m[0] * node.width + m[4] * node.height;
+    const y1 = y0 + m[1] * node.width + m[5] * node.height;
+    return (
+      Math.max(x0, x1) < -clip[0].constant ||
+      Math.min(x0, x1) > clip[1].constant ||
+      Math.max(y0, y1) < -clip[2].constant ||
+      Math.min(y0, y1) > clip[3].constant
+    );
   }
 }
 

@@ -1,0 +1,112 @@
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { DemoHook } from '../../src/demo/DemoApp';
+import { CHROMIUM_ARGS } from './globalSetup';
+
+declare global {
+  interface Window {
+    __valdrin?: DemoHook;
+  }
+}
+
+type Rect = { x: number; y: number; width: number; height: number };
+
+let browser: Browser;
+let page: Page;
+
+/** Waits until the demo has drawn `frames` more frames. */
+async function frames(count: number): Promise<void> {
+  const start = await page.evaluate(() => window.__valdrin!.frames());
+  await page.waitForFunction((target) => window.__valdrin!.frames() >= target, start + count);
+}
+
+async function rectOf(name: string): Promise<Rect> {
+  const rect = await page.evaluate((n) => window.__valdrin!.rectOf(n), name);
+  expect(rect, name).not.toBeNull();
+  return rect!;
+}
+
+/** Reads pixels of a PNG through the page's own decoder: [r, g, b] per point. */
+async function pixels(
+  png: Buffer,
+  points: [number, number][],
+): Promise<{ samples: number[][]; colours: number }> {
+  return page.evaluate(
+    async ({ b64, points }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${b64}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(image, 0, 0);
+      const data = ctx.getImageData(0, 0, image.width, image.height).data;
+      const seen = new Set<number>();
+      for (let i = 0; i < data.length; i += 4 * 97)
+        seen.add((data[i] << 16) | (data[i + 1] << 8) | data[i + 2]);
+      const samples = points.map(([x, y]) => {
+        const i = (Math.round(y) * image.width + Math.round(x)) * 4;
+        return [data[i], data[i + 1], data[i + 2]];
+      });
+      return { samples, colours: seen.size };
+    },
+    { b64: png.toString('base64'), points },
+  );
+}
+
+beforeAll(async () => {
+  browser = await chromium.launch({ executablePath: inject('chromePath'), args: CHROMIUM_ARGS });
+  page = await browser.newPage({ viewport: { width: 450, height: 800 } });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(`${inject('baseUrl')}demo.html`);
+  await page.waitForFunction(() => window.__valdrin?.ready === true);
+  await page.waitForFunction(() => window.__valdrin!.rectOf('btn_confirm') !== null);
+  await frames(5);
+  expect(errors).toEqual([]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('engine demo in Chromium', () => {
+  it('clicks the dialog button at its node rectangle and the controller hears it', async () => {
+    const button = await rectOf('btn_confirm');
+    await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
+    await page.waitForFunction(() => window.__valdrin!.clicks() === 1);
+    // A tap beside the dialog lands on its mask and neither closes it nor clicks anything.
+    await page.mouse.click(8, 8);
+    await frames(3);
+    expect(await page.evaluate(() => window.__valdrin!.clicks())).toBe(1);
+    expect(await rectOf('DemoDialog')).toEqual(expect.objectContaining({ width: expect.any(Number) }));
+  });
+
+  it('draws a screen that is not blank and shows the dialog over the dimmed field', async () => {
+    await frames(3);
+    const dialog = await rectOf('DemoDialog');
+    const png = await page.screenshot();
+    const insidePanel: [number, number] = [dialog.x + dialog.width * 0.12, dialog.y + dialog.height * 0.5];
+    const outside: [number, number] = [10, dialog.y + dialog.height / 2];
+    const { samples, colours } = await pixels(png, [insidePanel, outside]);
+    expect(colours).toBeGreaterThan(50);
+    const [panel, masked] = samples;
+    // The panel's warm cream, and the sky beside it darkened by the mask.
+    expect(panel[0]).toBeGreaterThan(200);
+    expect(panel[2]).toBeLessThan(panel[0] - 20);
+    expect(Math.max(...masked)).toBeLessThan(140);
+  });
+
+  it('draws 5 and 500 instanced boxes with the same number of draw calls', async () => {
+    const callsFor = async (count: number) => {
+      await page.evaluate((n) => window.__valdrin!.setBoxCount(n), count);
+      await frames(3);
+      return page.evaluate(() => window.__valdrin!.drawCalls());
+    };
+    const few = await callsFor(5);
+    const many = await callsFor(500);
+    expect(few).toBeGreaterThan(2);
+    expect(many).toBe(few);
+  });
+});
