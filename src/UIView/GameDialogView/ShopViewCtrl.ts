@@ -1,0 +1,3 @@
+import { DialogViewCtrl } from './DialogViewCtrl';
+
+export class ShopViewCtrl extends DialogViewCtrl {}

@@ -1,0 +1,33 @@
+import { BaseConfigs } from '../data/BaseConfigs';
+import type { UINode } from '../engine/ui/UINode';
+import { UIStage } from '../engine/ui/UIStage';
+
+/** The interface is laid out for 1080 × 1920; lower stages shrink it by this height. */
+const DESIGN_HEIGHT = 1920;
+
+/**
+ * The interface scaling shared by every screen and dialog: the stage is always 1080 wide, so only
+ * screens wider than 9:16 need the interface shrunk to keep all of it on the shorter stage.
+ */
+export class UIRectScaler {
+  /** Stage height / 1920 when the stage is lower than that, else 0 (no scaling). */
+  static ScaleFor(stageHeight: number): number {
+    return stageHeight < DESIGN_HEIGHT ? stageHeight / DESIGN_HEIGHT : 0;
+  }
+
+  /** A screen's UIRect takes the stage's size; its direct children shrink, the container does not. */
+  static FitToStage(uiRect: UINode): void {
+    const stage = UIStage.current;
+    uiRect.width = stage.width;
+    uiRect.height = stage.height;
+    const factor = BaseConfigs.UIScaleMultiple;
+    if (factor === 0) return;
+    for (const child of uiRect.children) child.scale.set(factor, factor, 1);
+  }
+
+  /** A dialog's UIRect shrinks as a whole. */
+  static ScaleBox(uiRect: UINode): void {
+    const factor = BaseConfigs.UIScaleMultiple;
+    if (factor !== 0) uiRect.scale.set(factor, factor, 1);
+  }
+}

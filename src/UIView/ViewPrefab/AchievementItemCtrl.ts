@@ -1,0 +1,3 @@
+import { Script } from '../../engine/scene/Script';
+
+export class AchievementItemCtrl extends Script {}

@@ -1,0 +1,3 @@
+import { Script } from '../../engine/scene/Script';
+
+export class RoleBuffItemCtrl extends Script {}
