@@ -1,4 +1,5 @@
 import * as THREE from 'three';
+import { tintOf } from '../fx/Tint';
 import { InstanceBatch } from './InstanceBatch';
 
 /** Batches unused this long are freed (a model no longer on the field). */
@@ -58,10 +59,7 @@ export class InstanceBatcher {
   private walk(node: THREE.Object3D): void {
     if (!node.visible || node === this.root) return;
     if (isBatchable(node)) {
-      this.batchOf(node.geometry, node.material).push(
-        this.instanceMatrix(node),
-        node.userData.tint as THREE.Color | undefined,
-      );
+      this.batchOf(node.geometry, node.material).push(this.instanceMatrix(node), tintOf(node));
       node.visible = false;
       this.gathered.push(node);
     }
