@@ -1,4 +1,8 @@
+import { addScript, findDeep } from '../engine/scene/Nodes';
+import { Replayer } from './Replayer';
+import { Shuttle } from './Shuttle';
 import type { ShowcaseEntry } from './ShowcaseView';
+import { Swinger } from './Swinger';
 
 const SWORD = { show: ['jian'], hide: ['fu', 'du', 'wp_changqiang', 'dun'] };
 const SPEAR = { show: ['wp_changqiang'], hide: ['fu', 'du', 'jian', 'dun'] };
@@ -24,4 +28,71 @@ export const ENEMY_UNITS: readonly ShowcaseEntry[] = [
   { label: 'Enemy 5003', path: 'res/FBX/Enemy_5003/Enemy_5003.lh' },
   { label: 'Enemy 5006', path: 'res/FBX/Enemy_5006/Enemy_5006.lh' },
   { label: 'Enemy 5007', path: 'res/FBX/Enemy_5007/Enemy_5007.lh' },
+];
+
+const TILE = (shown: string): ShowcaseEntry => ({
+  label: `AreaKuang · ${shown}`,
+  path: 'res/FBX/AreaKuang/AreaKuang.lh',
+  show: [shown],
+  hide: ['AreaKuang_hei', 'AreaKuang_hui', 'AreaKuang_bai'].filter((name) => name !== shown),
+  turn: false,
+});
+
+/** Board and battle objects. */
+export const OBJECTS: readonly ShowcaseEntry[] = [
+  TILE('AreaKuang_hei'),
+  TILE('AreaKuang_hui'),
+  TILE('AreaKuang_bai'),
+  {
+    label: 'StartAngleModel',
+    path: 'res/FBX/StartAngleModel/StartAngleModel.lh',
+    turn: false,
+    setup: (copy) => {
+      // Pull the arc's centre onto the stand and let the pointer swing.
+      copy.children[0].position.set(0, 0, 0.6);
+      addScript(findDeep(copy, 'RotateJianTou')!, Swinger);
+    },
+  },
+  { label: 'arrow', path: 'res/FBX/arrow/arrow.lh', setup: (copy) => copy.position.set(0, 0.4, 0) },
+  { label: 'Bomb', path: 'res/FBX/Bomb/Bomb.lh', setup: (copy) => copy.position.set(0, 0.3, 0) },
+  { label: 'dead', path: 'res/FBX/dead/dead.lh' },
+  {
+    label: 'GetCoinsTips',
+    path: 'res/FBX/GetCoinsTips/GetCoinsTips.lh',
+    setup: (copy) => copy.position.set(0, 0.5, 0),
+  },
+  {
+    label: 'RoleShadow',
+    path: 'res/FBX/RoleShadow/RoleShadow.lh',
+    setup: (copy) => copy.position.set(0, 0.1, 0),
+  },
+  { label: 'TraR (trail holder)', path: 'res/FBX/TraR/TraR.lh' },
+];
+
+function replayed(name: string, label: string): ShowcaseEntry {
+  return {
+    label: `${name} · ${label}`,
+    path: `res/Effect/${name}/${name}.lh`,
+    turn: false,
+    setup: (copy) => {
+      const holder = copy.parent!;
+      addScript(holder, Replayer);
+    },
+  };
+}
+
+/** The seven effects, each replayed as the pools reuse them; the orb flies. */
+export const EFFECTS: readonly ShowcaseEntry[] = [
+  replayed('DiKuaiJieSuo', 'cell unlock'),
+  replayed('ZhaDanBaoZha', 'bomb blast'),
+  {
+    label: 'FaShiTouZhi · mage orb',
+    path: 'res/Effect/FaShiTouZhi/FaShiTouZhi.lh',
+    turn: false,
+    setup: (copy) => void (addScript(copy, Shuttle).span = 0.55),
+  },
+  replayed('JinZhanJiDa', 'melee hit'),
+  replayed('FaShiGongJiBaoZha', 'mage blast'),
+  replayed('ShiBingShengJi', 'level-up'),
+  replayed('TongGuanZhuHe', 'victory confetti'),
 ];

@@ -35,6 +35,7 @@ export class ShowcaseView implements GalleryView {
   }
 
   open(aspect: number): void {
+    this.light();
     const rowGap = this.spacing * 1.3;
     this.rows.forEach((row, r) =>
       row.forEach((entry, c) => this.place(entry, (c - (row.length - 1) / 2) * this.spacing, -r * rowGap)),
@@ -49,6 +50,15 @@ export class ShowcaseView implements GalleryView {
     const middleZ = (-(this.rows.length - 1) * rowGap) / 2;
     this.camera.position.set(0, distance * 0.55, middleZ + distance * 0.85);
     this.camera.lookAt(0, 0.5, middleZ);
+  }
+
+  private light(): void {
+    this.root.add(new THREE.HemisphereLight(0xdfe8ff, 0x4a4238, 1.5));
+    const sun = new THREE.DirectionalLight(0xfff3de, 2);
+    sun.position.set(3, 8, 6);
+    this.root.add(sun);
+    const floor = new THREE.Mesh(PartGeometry.box(60, 0.1, 40, [0, -0.13, 0]), ArtPalette.solid('tileDark'));
+    this.root.add(floor);
   }
 
   private place(entry: ShowcaseEntry, x: number, z: number): void {

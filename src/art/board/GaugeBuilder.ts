@@ -66,6 +66,8 @@ export class GaugeBuilder {
         ArtPalette.glow(band.glow, 0.9),
       );
       mesh.userData.band = { rating: band.rating, from: band.from, to: band.to };
+      // One gauge on the field: drawn as it is, its glow colours stay exact.
+      mesh.userData.noBatch = true;
       mesh.renderOrder = 1;
     });
     const pointer = addNode(node, 'RotateJianTou', POINTER_AT);

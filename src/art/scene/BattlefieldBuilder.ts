@@ -29,7 +29,7 @@ const FIELD = { sideX: [7.8, 12.5], sideZ: [-13, 16], backZ: [17, 23], backX: 14
 function addGround(index: number): THREE.Object3D {
   const look = GROUNDS[index];
   const map = namedNode(`map_${index + 1}`);
-  addPart(map, 'ground', PartGeometry.box(48, 0.1, 56, [0, -0.06, 0]), look.base, [0, 0, 2]);
+  addPart(map, 'ground', PartGeometry.box(120, 0.1, 120, [0, -0.06, 0]), look.base, [0, 0, 20]);
   const random = new Sprinkle(101 + index * 17);
   for (let i = 0; i < 34; i++) {
     const r = random.between(0.8, 2.4);
@@ -112,6 +112,29 @@ export class BattlefieldBuilder {
     camera.rotation.set(THREE.MathUtils.degToRad(-58), THREE.MathUtils.degToRad(-180), 0);
     holder.add(camera);
     addLights(scene);
+    BattlefieldBuilder.addSky(scene);
     return scene;
+  }
+
+  /** A sky dome and a ring of far hills, so the camera never looks past the world's edge. */
+  private static addSky(scene: THREE.Object3D): void {
+    const sky = new THREE.Mesh(
+      PartGeometry.shared('sky', () => new THREE.SphereGeometry(110, 12, 6)),
+      new THREE.MeshBasicMaterial({ color: 0x9fd3f5, side: THREE.BackSide, fog: false }),
+    );
+    sky.name = 'Sky';
+    scene.add(sky);
+    const hills = addNode(scene, 'Hills');
+    const random = new Sprinkle(907);
+    for (let i = 0; i < 14; i++) {
+      const angle = Math.PI * (0.15 + (0.7 * i) / 13);
+      const distance = random.between(62, 75);
+      const hill = addPart(hills, `hill_${i}`, PartGeometry.cone(1, 1, 5), i % 2 ? 'leafDark' : 'stoneDark', [
+        Math.cos(angle) * distance,
+        0,
+        Math.sin(angle) * distance,
+      ]);
+      hill.scale.set(random.between(10, 16), random.between(5, 10), random.between(8, 12));
+    }
   }
 }

@@ -172,7 +172,7 @@ function hero(rig: UnitRig): void {
   UnitGear.shield(rig.bones.Bone005, 'dun', 'blue', 'gold', [0.04, -0.17, 0.06]);
 }
 
-const SOLDIER = { scale: 1, radius: 0.18 };
+const SOLDIER = { scale: 1.3, radius: 0.2 };
 
 /** The eleven unit models by resource path. */
 export const UNIT_LOOKS: Readonly<Record<string, UnitLook>> = {
