@@ -15,6 +15,7 @@ import { UIRegistry } from '../engine/ui/UIRegistry';
 import { UIStage } from '../engine/ui/UIStage';
 import { BoxField } from './BoxField';
 import { DemoDialogCtrl } from './DemoDialogCtrl';
+import { RenderBench, type BenchResult } from './RenderBench';
 
 /** Turns the box field with frame time. */
 class FieldSpin extends Script {
@@ -34,6 +35,8 @@ export interface DemoHook {
   rectOf(name: string): { x: number; y: number; width: number; height: number } | null;
   drawCalls(): number;
   setBoxCount(count: number): void;
+  /** Draws unit-like hierarchies for a number of frames, instanced or as plain meshes. */
+  bench(units: number, instanced: boolean, frames: number): BenchResult;
 }
 
 /**
@@ -79,7 +82,19 @@ export class DemoApp {
       rectOf: (name) => this.rectOf(name),
       drawCalls: () => this.renderer.drawCalls,
       setBoxCount: (count) => this.field.setCount(count),
+      bench: (units, instanced, frames) => this.bench(units, instanced, frames),
     };
+  }
+
+  private bench(units: number, instanced: boolean, frames: number): BenchResult {
+    // The demo's own boxes and screens stay out of the figures.
+    const shown = [this.field.visible, this.stage.root.visible];
+    this.field.visible = this.stage.root.visible = false;
+    try {
+      return new RenderBench(this.engine.scene, this.renderer).run(units, instanced, frames);
+    } finally {
+      [this.field.visible, this.stage.root.visible] = shown;
+    }
   }
 
   private rectOf(name: string): { x: number; y: number; width: number; height: number } | null {
