@@ -1,2 +1,32 @@
-// Browser start-up. The game's start-up sequence lands here with the loading screen.
-export {};
+// Browser start-up (desktop, phone, Android WebView): the browser runtime, the engine and the
+// renderer, then the game's one start-up.
+import { BaseConfigs } from './data/BaseConfigs';
+import { Engine } from './engine/Engine';
+import { Renderer } from './engine/render/Renderer';
+import { BrowserRuntime } from './engine/runtime/BrowserRuntime';
+import { startGame } from './startGame';
+
+/** What the browser tests read: the game is on its main screen. */
+export interface GameHook {
+  mainScreenOpen(): boolean;
+}
+
+declare global {
+  interface Window {
+    __valdrinGame?: GameHook;
+  }
+}
+
+// Phones in a browser may refuse; the page's own settings ask for portrait as well.
+(screen.orientation as { lock?: (o: string) => Promise<void> } | undefined)
+  ?.lock?.('portrait')
+  ?.catch(() => {});
+
+const engine = new Engine(new BrowserRuntime(), { realWallClock: true });
+startGame(
+  engine,
+  { host: __VALDRIN_HOST__, gameVersion: __VALDRIN_GAME_VERSION__ },
+  (stage) => new Renderer(engine, stage),
+);
+window.__valdrinGame = { mainScreenOpen: () => BaseConfigs.gameUICtrl !== null };
+engine.start();
