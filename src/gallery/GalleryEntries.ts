@@ -1,4 +1,5 @@
-import { addScript, findDeep } from '../engine/scene/Nodes';
+import { Trail } from '../engine/fx/Trail';
+import { addScript, findDeep, getScript } from '../engine/scene/Nodes';
 import { Replayer } from './Replayer';
 import { Shuttle } from './Shuttle';
 import type { ShowcaseEntry } from './ShowcaseView';
@@ -66,7 +67,17 @@ export const OBJECTS: readonly ShowcaseEntry[] = [
     path: 'res/FBX/RoleShadow/RoleShadow.lh',
     setup: (copy) => copy.position.set(0, 0.1, 0),
   },
-  { label: 'TraR (trail holder)', path: 'res/FBX/TraR/TraR.lh' },
+  {
+    label: 'TraR',
+    path: 'res/FBX/TraR/TraR.lh',
+    turn: false,
+    setup: (copy) => {
+      const trail = getScript(copy.children[0], Trail)!;
+      trail.lifetime = 0.6;
+      trail.width = 0.2;
+      addScript(copy.children[0], Shuttle).span = 0.55;
+    },
+  },
 ];
 
 function replayed(name: string, label: string): ShowcaseEntry {

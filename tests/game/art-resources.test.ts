@@ -2,7 +2,15 @@ import * as THREE from 'three';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Engine } from '../../src/engine/Engine';
 import { HeadlessRuntime } from '../../src/engine/runtime/HeadlessRuntime';
-import { activeInHierarchy, findChild, findDeep, isActive, setActive } from '../../src/engine/scene/Nodes';
+import { Trail } from '../../src/engine/fx/Trail';
+import {
+  activeInHierarchy,
+  findChild,
+  findDeep,
+  getScript,
+  isActive,
+  setActive,
+} from '../../src/engine/scene/Nodes';
 import { ART_FACTORIES, registerArt } from '../../src/art/registerArt';
 
 const UNIT_BONES = ['RotateObj', 'Bone001', 'Bone002', 'Bone003', 'Bone004', 'Bone005'];
@@ -283,6 +291,10 @@ describe('battlefield pieces', () => {
     for (const mesh of meshesUnder(pointer)) box.expandByObject(mesh);
     const tip = box.min.z - pointer.getWorldPosition(new THREE.Vector3()).z;
     expect(tip).toBeLessThan(-1);
+  });
+
+  it('the trail node carries the ribbon renderer its script sets up', () => {
+    expect(getScript(templates.get('res/FBX/TraR/TraR.lh')!.children[0], Trail)).toBeInstanceOf(Trail);
   });
 
   it('the coin marker is a picture quad with its own material slot for the marker script', () => {

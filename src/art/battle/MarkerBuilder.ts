@@ -1,5 +1,7 @@
 import * as THREE from 'three';
 import { Engine } from '../../engine/Engine';
+import { Trail } from '../../engine/fx/Trail';
+import { addScript } from '../../engine/scene/Nodes';
 import type { RuntimeImage } from '../../engine/runtime/Runtime';
 import { ArtPalette } from '../core/ArtPalette';
 import { PartGeometry } from '../core/PartGeometry';
@@ -37,9 +39,11 @@ export class MarkerBuilder {
     return root;
   }
 
-  /** The node a trail renderer sits on; the trail itself is drawn by the engine's ribbon. */
+  /** The trail renderer's node; its script sets lifetime, width and colour per use. */
   static trail(): THREE.Object3D {
-    return prefabShell('TraR').root;
+    const { root, node } = prefabShell('TraR');
+    addScript(node, Trail);
+    return root;
   }
 
   /** The rising coin picture over a killed enemy; it waits for the picture when one can be had. */

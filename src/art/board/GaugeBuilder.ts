@@ -56,23 +56,23 @@ export class GaugeBuilder {
 
   static build(): THREE.Object3D {
     const { root, node } = prefabShell('StartAngleModel');
+    // A dark rim frames the bands; nothing lies under them, so no two faces fight for depth.
     const arc = addNode(node, 'Arc', [POINTER_AT[0], 0.02, POINTER_AT[2]]);
-    addPart(arc, 'Backing', sector(-62, 62, INNER - 0.08, OUTER + 0.08), ArtPalette.glow('shadow', 0.45));
+    addPart(arc, 'Rim_outer', sector(-62, 62, OUTER, OUTER + 0.08), 'dark');
+    addPart(arc, 'Rim_inner', sector(-62, 62, INNER - 0.08, INNER), 'dark');
+    addPart(arc, 'Rim_left', sector(-62, -58, INNER, OUTER), 'dark');
+    addPart(arc, 'Rim_right', sector(58, 62, INNER, OUTER), 'dark');
     GAUGE_BANDS.forEach((band, i) => {
       const mesh = addPart(
         arc,
         `Band_${band.rating}_${i}`,
         sector(band.from, band.to, INNER, OUTER),
-        ArtPalette.glow(band.glow, 0.9),
+        ArtPalette.glow(band.glow),
       );
       mesh.userData.band = { rating: band.rating, from: band.from, to: band.to };
-      // One gauge on the field: drawn as it is, its glow colours stay exact.
-      mesh.userData.noBatch = true;
-      mesh.renderOrder = 1;
     });
     const pointer = addNode(node, 'RotateJianTou', POINTER_AT);
-    const arrow = addPart(pointer, 'JianTou', arrowGeometry(), ArtPalette.glow('hit'), [0, 0.05, 0]);
-    arrow.renderOrder = 2;
+    addPart(pointer, 'JianTou', arrowGeometry(), ArtPalette.glow('hit'), [0, 0.05, 0]);
     addPart(pointer, 'Hub', PartGeometry.cylinder(0.12, 0.12, 0.05, 8), 'gold', [0, 0.03, 0]);
     return root;
   }

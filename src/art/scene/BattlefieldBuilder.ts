@@ -81,12 +81,12 @@ function addScenery(index: number): THREE.Object3D {
 }
 
 function addLights(scene: THREE.Object3D): void {
-  const ambient = new THREE.AmbientLight(0xffffff, 0.9);
+  const ambient = new THREE.AmbientLight(0xffffff, 0.75);
   ambient.name = 'AmbientLight';
   const sky = new THREE.HemisphereLight(0xe4eeff, 0x6a5a40, 0.7);
   sky.name = 'SkyLight';
   // From high behind the camera, a little to the side: it lights what the battle camera sees.
-  const sun = new THREE.DirectionalLight(0xfff1d8, 1.7);
+  const sun = new THREE.DirectionalLight(0xfff1d8, 1.5);
   sun.name = 'DirectionalLight';
   sun.position.set(-6, 14, -10);
   sun.add(sun.target);
