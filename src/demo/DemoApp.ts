@@ -15,6 +15,7 @@ import { UIRegistry } from '../engine/ui/UIRegistry';
 import { UIStage } from '../engine/ui/UIStage';
 import { BoxField } from './BoxField';
 import { DemoDialogCtrl } from './DemoDialogCtrl';
+import { DemoFx } from './DemoFx';
 import { RenderBench, type BenchResult } from './RenderBench';
 
 /** Turns the box field with frame time. */
@@ -35,6 +36,8 @@ export interface DemoHook {
   rectOf(name: string): { x: number; y: number; width: number; height: number } | null;
   drawCalls(): number;
   setBoxCount(count: number): void;
+  /** Effects on or off (their draw calls come and go with their particles). */
+  setFx(on: boolean): void;
   /** Draws unit-like hierarchies for a number of frames, instanced or as plain meshes. */
   bench(units: number, instanced: boolean, frames: number): BenchResult;
 }
@@ -48,6 +51,7 @@ export class DemoApp {
   readonly stage: UIStage;
   readonly renderer: Renderer;
   readonly field = new BoxField();
+  readonly fx: DemoFx;
   dialog: Dialog | null = null;
   frames = 0;
 
@@ -62,6 +66,8 @@ export class DemoApp {
     };
     UIRegistry.register('demo/DemoDialogCtrl', DemoDialogCtrl);
     this.build3D();
+    this.fx = new DemoFx(this.engine, this.stage.textures.get('UI/jinbi.png'));
+    this.engine.scene.add(this.fx.root);
     this.buildScreen();
   }
 
@@ -82,18 +88,19 @@ export class DemoApp {
       rectOf: (name) => this.rectOf(name),
       drawCalls: () => this.renderer.drawCalls,
       setBoxCount: (count) => this.field.setCount(count),
+      setFx: (on) => this.fx.setEnabled(on),
       bench: (units, instanced, frames) => this.bench(units, instanced, frames),
     };
   }
 
   private bench(units: number, instanced: boolean, frames: number): BenchResult {
     // The demo's own boxes and screens stay out of the figures.
-    const shown = [this.field.visible, this.stage.root.visible];
-    this.field.visible = this.stage.root.visible = false;
+    const shown = [this.field.visible, this.fx.root.visible, this.stage.root.visible];
+    this.field.visible = this.fx.root.visible = this.stage.root.visible = false;
     try {
       return new RenderBench(this.engine.scene, this.renderer).run(units, instanced, frames);
     } finally {
-      [this.field.visible, this.stage.root.visible] = shown;
+      [this.field.visible, this.fx.root.visible, this.stage.root.visible] = shown;
     }
   }
 

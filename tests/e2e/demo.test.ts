@@ -99,6 +99,7 @@ describe('engine demo in Chromium', () => {
   });
 
   it('draws 5 and 500 instanced boxes with the same number of draw calls', async () => {
+    await page.evaluate(() => window.__valdrin!.setFx(false));
     const callsFor = async (count: number) => {
       await page.evaluate((n) => window.__valdrin!.setBoxCount(n), count);
       await frames(3);
