@@ -4,7 +4,6 @@ import { describe, expect, it } from 'vitest';
 import type * as THREE from 'three';
 import { bootGame, type BootOptions, type GameHandle } from '../harness/bootGame';
 
-const GAME = '../../src/startGame';
 const LOADED_LINE = '>>>>>>>>>>>获取配置Json>>>>>>>>>>>>>>>';
 
 type Statics = typeof import('../../src/startGame').GAME_STATICS;
@@ -20,7 +19,7 @@ interface Booted {
 }
 
 async function boot(options: BootOptions = {}): Promise<Booted> {
-  const game = await bootGame({ app: GAME, ...options });
+  const game = await bootGame(options);
   const { getScript } = await import('../../src/engine/scene/Nodes');
   const { LoadUICtrl } = await import('../../src/UIView/LoadScene/LoadUICtrl');
   return { game, s: game.statics as unknown as Statics, fresh: { getScript, LoadUICtrl } };

@@ -15,7 +15,7 @@ import type { HeadlessRuntime } from '../../src/engine/runtime/HeadlessRuntime';
 import * as staticKit from './headlessKit';
 
 /** The app booted by default, as a module path relative to this file exporting `startApp`. */
-const DEFAULT_APP = './demoApp';
+const DEFAULT_APP = '../../src/startGame';
 
 /** Stage width in design pixels; pointer coordinates are given in these. */
 const STAGE_DESIGN_WIDTH = 1080;
