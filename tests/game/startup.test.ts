@@ -59,6 +59,14 @@ function dialogEntries(s: Statics): Record<string, boolean> {
 }
 
 describe('start-up', () => {
+  it('registers the 19 controllers, each under its folder and class name, before the first scene opens', async () => {
+    const { UI_SCRIPTS } = await import('../../src/UIView/UIScripts');
+    const paths = UI_SCRIPTS.map(([path]) => path);
+    expect(new Set(paths).size).toBe(19);
+    for (const [path, Controller] of UI_SCRIPTS)
+      expect(path).toMatch(new RegExp(`^UIView/(\\w+/)?${Controller.name}$`));
+  });
+
   it('boots a fresh storage to the main screen 2000 ms after the last load, with the starting army', async () => {
     const { game, s } = await boot();
     expect(game.log[0]).toBe('KESTU');
