@@ -7,7 +7,6 @@ export function listPictures(page: Document, into: HTMLElement): void {
     const image = page.createElement('img');
     image.src = picture.path;
     image.alt = picture.shows;
-    image.loading = 'lazy';
     const caption = page.createElement('figcaption');
     caption.textContent = `${picture.path} (${picture.width}×${picture.height})`;
     caption.title = picture.shows;
