@@ -11,10 +11,12 @@ interface DemoStatics {
 }
 
 const FRAME = 1000 / 60;
+/** The harness's own small app, independent of the game. */
+const DEMO = './demoApp';
 
 describe('headless harness', () => {
   it('runs the demo app in virtual time: timers and tweens fire on the frame they fall due', async () => {
-    const game = await bootGame({ seed: 7 });
+    const game = await bootGame({ app: DEMO, seed: 7 });
     const demo = game.statics.DemoState as DemoStatics;
     const realStart = performance.now();
     game.advance(10_000);
@@ -35,14 +37,14 @@ describe('headless harness', () => {
   });
 
   it('clicks through the real input path and boots every game with fresh statics', async () => {
-    const first = await bootGame({ stage: { width: 540, height: 960 } });
+    const first = await bootGame({ app: DEMO, stage: { width: 540, height: 960 } });
     first.click('btn_demo');
     first.pointer('up', 10, 10);
     first.step();
     expect((first.statics.DemoState as DemoStatics).clicks).toBe(1);
     first.dispose();
 
-    const second = await bootGame({ host: 'wx' });
+    const second = await bootGame({ app: DEMO, host: 'wx' });
     const fresh = second.statics.DemoState as DemoStatics;
     expect(fresh).not.toBe(first.statics.DemoState);
     expect([fresh.clicks, fresh.host, fresh.onceAt]).toEqual([0, 'wx', -1]);

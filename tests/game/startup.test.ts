@@ -25,18 +25,15 @@ async function boot(options: BootOptions = {}): Promise<Booted> {
   return { game, s: game.statics as unknown as Statics, fresh: { getScript, LoadUICtrl } };
 }
 
-/** Frames one by one, letting promise-built art settle between them; stops when `done` holds. */
-async function run(game: GameHandle, maxMs: number, done: () => boolean = () => false): Promise<void> {
-  const end = game.time + maxMs;
-  while (game.time < end - 1e-9 && !done()) {
-    game.step();
-    await Promise.resolve();
-  }
+/** Virtual time: until `done` holds (at most `maxMs`), or simply `maxMs` on. */
+function run(game: GameHandle, maxMs: number, done?: () => boolean): void {
+  if (done) game.until(done, maxMs);
+  else game.advance(maxMs);
 }
 
 async function toMainScreen(options: BootOptions = {}): Promise<Booted> {
   const booted = await boot(options);
-  await run(booted.game, 10_000, () => booted.s.BaseConfigs.gameUICtrl !== null);
+  run(booted.game, 10_000, () => booted.s.BaseConfigs.gameUICtrl !== null);
   expect(booted.s.BaseConfigs.gameUICtrl).not.toBeNull();
   return booted;
 }
@@ -70,15 +67,15 @@ describe('start-up', () => {
   it('boots a fresh storage to the main screen 2000 ms after the last load, with the starting army', async () => {
     const { game, s } = await boot();
     expect(game.log[0]).toBe('KESTU');
-    await run(game, 10_000, () => game.log.includes(LOADED_LINE));
+    run(game, 10_000, () => game.log.includes(LOADED_LINE));
     const loadedAt = game.time;
     expect(game.ui('tex_progress')).toMatchObject({ text: '100%' });
     expect((game.ui('ima_parogress') as unknown as { width: number }).width).toBe(948);
 
     const frame = 1000 / 60;
-    await run(game, Math.floor(2000 / frame - 1e-9) * frame - (game.time - loadedAt));
+    run(game, Math.floor(2000 / frame - 1e-9) * frame - (game.time - loadedAt));
     expect([s.BaseConfigs.gameUICtrl, game.runtime.sound.music]).toEqual([null, null]);
-    await run(game, 10_000, () => s.BaseConfigs.gameUICtrl !== null);
+    run(game, 10_000, () => s.BaseConfigs.gameUICtrl !== null);
     // The scene file arrives on the frame after the 2000 ms timer.
     expect(game.time - loadedAt).toBeGreaterThanOrEqual(2000);
     expect(game.time - loadedAt).toBeLessThan(2000 + 3 * (1000 / 60));
@@ -100,7 +97,7 @@ describe('start-up', () => {
 
   it('fills the bar by completed loads: 26 of 52 is 474 wide at 50%, 51 is 929.77 at 98%', async () => {
     const { game, fresh } = await boot();
-    await run(game, 1000, () => game.ui('LoadScene') !== undefined);
+    run(game, 1000, () => game.ui('LoadScene') !== undefined);
     const ctrl = fresh.getScript(game.ui('LoadScene') as THREE.Object3D, fresh.LoadUICtrl)!;
     const fill = game.ui('ima_parogress') as unknown as { width: number };
     expect(ctrl.allLoadNum).toBe(52);
@@ -123,14 +120,14 @@ describe('start-up', () => {
     [{ width: 1080, height: 2340 }, 0],
   ])('on a %j screen scales the interface by %s', async (screen, factor) => {
     const { game, s } = await boot({ stage: screen });
-    await run(game, 1000, () => game.ui('LoadScene') !== undefined);
+    run(game, 1000, () => game.ui('LoadScene') !== undefined);
     const stageHeight = (1080 * screen.height) / screen.width;
     expect(s.BaseConfigs.UIScaleMultiple).toBe(factor);
     const uiRect = game.ui('UIRect') as unknown as { width: number; height: number; scale: THREE.Vector3 };
     expect([uiRect.width, uiRect.height, uiRect.scale.x]).toEqual([1080, stageHeight, 1]);
     const shrink = factor || 1;
     expect(game.ui('box_logo')!.scale.x).toBe(shrink);
-    await run(game, 10_000, () => s.BaseConfigs.gameUICtrl !== null);
+    run(game, 10_000, () => s.BaseConfigs.gameUICtrl !== null);
     expect(game.ui('box_top')!.scale.x).toBe(shrink);
     // A dialog scales its own UIRect when it first wakes.
     const tips = s.BaseConfigs.tipsDialog as { node: THREE.Object3D & { popup(): void } };

@@ -46,34 +46,33 @@ export class MarkerBuilder {
     return root;
   }
 
-  /** The rising coin picture over a killed enemy; it waits for the picture when one can be had. */
-  static coins(): THREE.Object3D | Promise<THREE.Object3D> {
-    const loader = Engine.current?.loader;
-    if (!loader) return MarkerBuilder.coinsWith(null);
-    return new Promise((resolve) =>
-      loader.load(COIN_PICTURE, 'image', (image) =>
-        resolve(MarkerBuilder.coinsWith(image as RuntimeImage | null)),
-      ),
-    );
-  }
-
-  private static coinsWith(image: RuntimeImage | null): THREE.Object3D {
+  /**
+   * The rising coin picture over a killed enemy. Built at once, so start-up never waits on it;
+   * the picture is put on when it arrives (gold until then, or for good when it is missing).
+   */
+  static coins(): THREE.Object3D {
     const root = namedNode('GetCoinsTips');
     const material = new THREE.MeshBasicMaterial({
+      color: 0xffd34d,
       transparent: true,
       depthWrite: false,
       side: THREE.DoubleSide,
     });
-    if (image?.source) {
-      const texture = new THREE.Texture(image.source as TexImageSource);
-      texture.colorSpace = THREE.SRGBColorSpace;
-      texture.needsUpdate = true;
-      material.map = texture;
-    } else {
-      material.color.set(0xffd34d);
-    }
+    Engine.current?.loader.load(COIN_PICTURE, 'image', (image) =>
+      MarkerBuilder.putPicture(material, image as RuntimeImage | null),
+    );
     const quad = addPart(root, 'GetCoinsTips', PartGeometry.quad(COIN_SIZE[0], COIN_SIZE[1]), material);
     quad.renderOrder = 3;
     return root;
+  }
+
+  private static putPicture(material: THREE.MeshBasicMaterial, image: RuntimeImage | null): void {
+    if (!image?.source) return;
+    const texture = new THREE.Texture(image.source as TexImageSource);
+    texture.colorSpace = THREE.SRGBColorSpace;
+    texture.needsUpdate = true;
+    material.map = texture;
+    material.color.set(0xffffff);
+    material.needsUpdate = true;
   }
 }
