@@ -1,27 +1,21 @@
 // Draw calls and median frame time of unit-like hierarchies (six parts each) in headless
 // Chromium, drawn through automatic instancing and as plain three.js meshes, side by side.
 // Usage: node tools/bench-render.mjs [--no-build]
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
+import { findChromium } from './findChromium.mjs';
 
 const UNIT_COUNTS = [100, 1000, 5000];
 const FRAMES = 30;
 
-function findChromium() {
-  const onPath = (process.env.PATH ?? '')
-    .split(':')
-    .flatMap((dir) => ['chromium', 'chromium-browser'].map((name) => join(dir, name)));
-  const found = [process.env.CHROME_PATH, ...onPath].find((path) => path && existsSync(path));
-  if (!found) throw new Error('No Chromium: install Debian chromium or set CHROME_PATH');
-  return found;
+function fail(message) {
+  throw new Error(message);
 }
 
 if (!process.argv.includes('--no-build')) await build({ logLevel: 'warn' });
 const server = await preview({ logLevel: 'warn', preview: { host: '127.0.0.1', port: 0 } });
 const browser = await chromium.launch({
-  executablePath: findChromium(),
+  executablePath: findChromium() ?? fail('No Chromium: install Debian chromium or set CHROME_PATH'),
   args: [
     '--use-angle=swiftshader',
     '--enable-unsafe-swiftshader',

@@ -95,12 +95,14 @@ export class DemoApp {
 
   private bench(units: number, instanced: boolean, frames: number): BenchResult {
     // The demo's own boxes and screens stay out of the figures.
-    const shown = [this.field.visible, this.fx.root.visible, this.stage.root.visible];
-    this.field.visible = this.fx.root.visible = this.stage.root.visible = false;
+    const shown = [this.field.visible, this.stage.root.visible];
+    this.field.visible = this.stage.root.visible = false;
+    this.fx.setEnabled(false);
     try {
       return new RenderBench(this.engine.scene, this.renderer).run(units, instanced, frames);
     } finally {
-      [this.field.visible, this.fx.root.visible, this.stage.root.visible] = shown;
+      [this.field.visible, this.stage.root.visible] = shown;
+      this.fx.setEnabled(true);
     }
   }
 
