@@ -12,12 +12,24 @@ export class InstanceBatch {
   /** Frames in a row without instances, for retiring batches nobody draws any more. */
   idleFrames = 0;
 
+  readonly geometry: THREE.BufferGeometry;
+  readonly material: THREE.Material;
+
+  private readonly castShadow: boolean;
+  private readonly receiveShadow: boolean;
+  private readonly renderOrder: number;
+
+  /** The first mesh of a pair speaks for all of them on shadows and drawing order. */
   constructor(
-    readonly geometry: THREE.BufferGeometry,
-    readonly material: THREE.Material,
+    first: THREE.Mesh & { material: THREE.Material },
     private readonly home: THREE.Object3D,
     capacity = 16,
   ) {
+    this.geometry = first.geometry;
+    this.material = first.material;
+    this.castShadow = first.castShadow;
+    this.receiveShadow = first.receiveShadow;
+    this.renderOrder = first.renderOrder;
     this.mesh = this.create(capacity);
   }
 
@@ -69,6 +81,9 @@ export class InstanceBatch {
     // Instances spread over the whole field; culling one sphere around them all buys nothing.
     mesh.frustumCulled = false;
     mesh.matrixAutoUpdate = false;
+    mesh.castShadow = this.castShadow;
+    mesh.receiveShadow = this.receiveShadow;
+    mesh.renderOrder = this.renderOrder;
     mesh.count = 0;
     this.home.add(mesh);
     return mesh;

@@ -59,7 +59,7 @@ export class InstanceBatcher {
   private walk(node: THREE.Object3D): void {
     if (!node.visible || node === this.root) return;
     if (isBatchable(node)) {
-      this.batchOf(node.geometry, node.material).push(this.instanceMatrix(node), tintOf(node));
+      this.batchOf(node).push(this.instanceMatrix(node), tintOf(node));
       node.visible = false;
       this.gathered.push(node);
     }
@@ -75,12 +75,13 @@ export class InstanceBatcher {
     return facing.compose(position, rotation, scale);
   }
 
-  private batchOf(geometry: THREE.BufferGeometry, material: THREE.Material): InstanceBatch {
+  private batchOf(mesh: THREE.Mesh & { material: THREE.Material }): InstanceBatch {
+    const { geometry, material } = mesh;
     let byMaterial = this.byGeometry.get(geometry);
     if (!byMaterial) this.byGeometry.set(geometry, (byMaterial = new Map()));
     let batch = byMaterial.get(material);
     if (!batch) {
-      batch = new InstanceBatch(geometry, material, this.root);
+      batch = new InstanceBatch(mesh, this.root);
       byMaterial.set(material, batch);
       this.batches.push(batch);
     }

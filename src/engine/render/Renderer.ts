@@ -20,6 +20,7 @@ export class Renderer {
   /** Draw calls of the last frame, both passes. */
   drawCalls = 0;
 
+  private readonly renderFrame = (): void => this.render();
   private screenWidth = 1;
   private screenHeight = 1;
 
@@ -29,7 +30,7 @@ export class Renderer {
   ) {
     const canvas = engine.runtime.canvas;
     this.gl = canvas ? createGL(canvas) : null;
-    engine.loop.renderHandler = () => this.render();
+    engine.loop.renderHandler = this.renderFrame;
     engine.runtime.onResize(() => this.resize());
     this.resize();
   }
@@ -67,6 +68,12 @@ export class Renderer {
     this.screenHeight = Math.max(1, screen.height);
     this.gl?.setPixelRatio(this.stage.pixelRatio);
     this.gl?.setSize(this.screenWidth, this.screenHeight, false);
+  }
+
+  /** Lets go of the GL context and the frame hook (the game is shutting down). */
+  dispose(): void {
+    if (this.engine.loop.renderHandler === this.renderFrame) this.engine.loop.renderHandler = null;
+    this.gl?.dispose();
   }
 
   private draw(scene: THREE.Scene, camera: THREE.Camera | undefined): void {
