@@ -3,6 +3,7 @@ import { HeadlessRuntime } from '../../../src/engine/runtime/HeadlessRuntime';
 import { DEFAULT_FONT, TextRaster, type TextStyle } from '../../../src/engine/ui/TextRaster';
 
 const style: TextStyle = {
+  align: 'left',
   fontSize: 20,
   color: '#fff',
   bold: false,
