@@ -46,34 +46,35 @@ export interface SprayOptions {
   drag?: number;
 }
 
+/** What a spray throws: pieces named `<piece>_<i>`, glows taken in turn, scatter fixed by `seed`. */
+export interface Spray extends SprayOptions {
+  piece: string;
+  geometry: THREE.BufferGeometry;
+  glows: readonly (Glow | THREE.Material)[];
+  seed: number;
+}
+
 /** A burst of particles thrown outward in a ring of even directions with some scatter. */
-export function spray(
-  parent: THREE.Object3D,
-  name: string,
-  geometries: readonly THREE.BufferGeometry[],
-  glows: readonly (Glow | THREE.Material)[],
-  options: SprayOptions,
-  seed: number,
-): void {
-  const random = new Sprinkle(seed);
-  for (let i = 0; i < options.count; i++) {
-    const angle = ((i + random.next() * 0.6) / options.count) * Math.PI * 2;
-    const speed = random.between(options.out[0], options.out[1]);
+export function spray(parent: THREE.Object3D, pieces: Spray): void {
+  const random = new Sprinkle(pieces.seed);
+  for (let i = 0; i < pieces.count; i++) {
+    const angle = ((i + random.next() * 0.6) / pieces.count) * Math.PI * 2;
+    const speed = random.between(pieces.out[0], pieces.out[1]);
     const motion: EffectMotion = {
       kind: 'fly',
-      t0: (options.t0 ?? 0) + random.between(0, 0.05),
-      life: random.between(options.life[0], options.life[1]),
-      v: [Math.cos(angle) * speed, random.between(options.up[0], options.up[1]), Math.sin(angle) * speed],
-      g: options.g,
-      s0: options.size * random.between(0.7, 1.2),
-      spin: options.spin,
-      drag: options.drag,
+      t0: (pieces.t0 ?? 0) + random.between(0, 0.05),
+      life: random.between(pieces.life[0], pieces.life[1]),
+      v: [Math.cos(angle) * speed, random.between(pieces.up[0], pieces.up[1]), Math.sin(angle) * speed],
+      g: pieces.g,
+      s0: pieces.size * random.between(0.7, 1.2),
+      spin: pieces.spin,
+      drag: pieces.drag,
     };
     moving(
       parent,
-      `${name}_${i}`,
-      geometries[i % geometries.length],
-      glows[i % glows.length],
+      `${pieces.piece}_${i}`,
+      pieces.geometry,
+      pieces.glows[i % pieces.glows.length],
       motion,
       [0, 0, 0],
       [random.between(0, 180), random.between(0, 180), 0],
