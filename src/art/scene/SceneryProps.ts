@@ -1,4 +1,5 @@
 import type * as THREE from 'three';
+import type { Swatch } from '../core/ArtPalette';
 import { PartGeometry } from '../core/PartGeometry';
 import { addNode, addPart } from '../core/Parts';
 
@@ -13,9 +14,27 @@ function prop(name: string, parts: (node: THREE.Object3D) => void): Prop {
   };
 }
 
-export const pine: Prop = prop('pine', (n) => {
+/** A round limb of `length` growing from its base at `at`, leaning `lean` degrees about z. */
+function limb(
+  n: THREE.Object3D,
+  name: string,
+  [top, bottom, length, sides]: readonly [number, number, number, number],
+  swatch: Swatch,
+  at: readonly [number, number, number],
+  lean: number,
+): void {
+  const geometry = PartGeometry.cylinder(top, bottom, length, sides, [0, length / 2, 0]);
+  addPart(n, name, geometry, swatch, at, [0, 0, lean]);
+}
+
+/** Trunk and lower crown of the pines; the top tells a green pine from a snowy one. */
+function pineBody(n: THREE.Object3D): void {
   addPart(n, 'trunk', PartGeometry.cylinder(0.12, 0.16, 0.6, 5, [0, 0.3, 0]), 'wood');
   addPart(n, 'crown_low', PartGeometry.cone(0.9, 1.2, 6, [0, 1.1, 0]), 'leafDark');
+}
+
+export const pine: Prop = prop('pine', (n) => {
+  pineBody(n);
   addPart(n, 'crown_high', PartGeometry.cone(0.65, 1, 6, [0, 1.8, 0]), 'leaf');
 });
 
@@ -100,38 +119,16 @@ export const stump: Prop = prop('stump', (n) => {
 
 export const deadTree: Prop = prop('deadTree', (n) => {
   addPart(n, 'trunk', PartGeometry.cylinder(0.1, 0.18, 1.6, 5, [0, 0.8, 0]), 'leather');
-  addPart(
-    n,
-    'branch_l',
-    PartGeometry.cylinder(0.04, 0.07, 0.7, 4, [0, 0.35, 0]),
-    'leather',
-    [0, 1.1, 0],
-    [0, 0, 40],
-  );
-  addPart(
-    n,
-    'branch_r',
-    PartGeometry.cylinder(0.04, 0.07, 0.6, 4, [0, 0.3, 0]),
-    'leather',
-    [0, 1.3, 0],
-    [0, 0, -45],
-  );
+  limb(n, 'branch_l', [0.04, 0.07, 0.7, 4], 'leather', [0, 1.1, 0], 40);
+  limb(n, 'branch_r', [0.04, 0.07, 0.6, 4], 'leather', [0, 1.3, 0], -45);
 });
 
 export const snowPine: Prop = prop('snowPine', (n) => {
-  addPart(n, 'trunk', PartGeometry.cylinder(0.12, 0.16, 0.6, 5, [0, 0.3, 0]), 'wood');
-  addPart(n, 'crown_low', PartGeometry.cone(0.9, 1.2, 6, [0, 1.1, 0]), 'leafDark');
+  pineBody(n);
   addPart(n, 'cap', PartGeometry.cone(0.55, 0.8, 6, [0, 1.9, 0]), 'snow');
 });
 
 export const cactus: Prop = prop('cactus', (n) => {
   addPart(n, 'stem', PartGeometry.cylinder(0.16, 0.18, 1.4, 6, [0, 0.7, 0]), 'leaf');
-  addPart(
-    n,
-    'arm',
-    PartGeometry.cylinder(0.1, 0.1, 0.5, 6, [0, 0.25, 0]),
-    'leaf',
-    [0.25, 0.6, 0],
-    [0, 0, -30],
-  );
+  limb(n, 'arm', [0.1, 0.1, 0.5, 6], 'leaf', [0.25, 0.6, 0], -30);
 });
