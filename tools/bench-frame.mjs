@@ -1,0 +1,39 @@
+// Runs the headless frame benchmark (tools/bench-frame.ts): bundles it for Node with Vite, as the
+// game is bundled, and runs it with an exposed GC and a young generation large enough that no
+// scavenge falls inside a heap measurement.
+// Usage: node tools/bench-frame.mjs
+import { spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { build } from 'vite';
+
+const NODE_FLAGS = ['--expose-gc', '--max-semi-space-size=64'];
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+if (typeof globalThis.gc !== 'function') {
+  const run = spawnSync(process.execPath, [...NODE_FLAGS, fileURLToPath(import.meta.url)], {
+    stdio: 'inherit',
+  });
+  process.exit(run.status ?? 1);
+}
+
+// Inside the project, so the bundle finds three in node_modules.
+const outDir = join(root, 'dist/bench-frame');
+try {
+  await build({
+    root,
+    configFile: false,
+    logLevel: 'warn',
+    build: {
+      ssr: join(root, 'tools/bench-frame.ts'),
+      outDir,
+      emptyOutDir: true,
+      minify: false,
+      rollupOptions: { output: { entryFileNames: 'bench-frame.mjs' } },
+    },
+  });
+  await import(pathToFileURL(join(outDir, 'bench-frame.mjs')).href);
+} finally {
+  rmSync(outDir, { recursive: true, force: true });
+}

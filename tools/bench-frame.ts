@@ -1,0 +1,287 @@
+// Logic cost of one battle frame, headless: a full board (49 cells × 9 soldiers and the hero)
+// against the largest enemy formation, every unit animated and walking on a physics body, with
+// a few arrows trailing ribbons, hit effects, bursts and coin tweens. Prints ms per frame by
+// phase, heap growth per frame and the draws the batcher makes. Run through tools/bench-frame.mjs.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import * as THREE from 'three';
+import { registerArt } from '../src/art/registerArt';
+import { Engine } from '../src/engine/Engine';
+import { Random } from '../src/engine/core/Random';
+import { Animator } from '../src/engine/fx/Animator';
+import { ParticleBurst } from '../src/engine/fx/ParticleBurst';
+import { Renderer } from '../src/engine/render/Renderer';
+import { HeadlessRuntime } from '../src/engine/runtime/HeadlessRuntime';
+import { addScript, findDeep, setActive } from '../src/engine/scene/Nodes';
+import { Script } from '../src/engine/scene/Script';
+import { Image } from '../src/engine/ui/Image';
+import { UIStage } from '../src/engine/ui/UIStage';
+
+const FRAME_MS = 1000 / 60;
+const WARM_FRAMES = 120;
+const TIMED_FRAMES = 600;
+const HEAP_CHUNKS = 10;
+const HEAP_CHUNK_FRAMES = 30;
+const FORMATION_ID = 200;
+
+const PLAYER_PATHS = [
+  'res/FBX/5001/5001.lh',
+  'res/FBX/5002/5002.lh',
+  'res/FBX/5003/5003.lh',
+  'res/FBX/5006/5006.lh',
+  'res/FBX/5007/5007.lh',
+];
+/** Spearmen and shield-and-axe soldiers wear the swordsman's model. */
+const ENEMY_PATHS: Record<number, string> = {
+  5001: 'res/FBX/Enemy_5001/Enemy_5001.lh',
+  5002: 'res/FBX/Enemy_5002/Enemy_5002.lh',
+  5003: 'res/FBX/Enemy_5003/Enemy_5003.lh',
+  5004: 'res/FBX/Enemy_5001/Enemy_5001.lh',
+  5005: 'res/FBX/Enemy_5001/Enemy_5001.lh',
+  5006: 'res/FBX/Enemy_5006/Enemy_5006.lh',
+  5007: 'res/FBX/Enemy_5007/Enemy_5007.lh',
+};
+const FRONT_Z = 1.5;
+const WALK_SPEED = 0.0012;
+
+/** Walks its body towards the front line and strikes there; swaps clips on a looping timer. */
+class Walker extends Script {
+  direction = 1;
+  animator!: Animator;
+  private striking = false;
+
+  override onEnable(): void {
+    this.engine.timer.loop(900 + this.engine.random.next() * 600, this, this.swing);
+  }
+
+  override onUpdate(): void {
+    const body = this.engine.physics.bodyOf(this.node);
+    if (!body) return;
+    const z = this.node.parent!.position.z + this.node.position.z;
+    const arrived = (FRONT_Z - z) * this.direction < 0.4;
+    body.velocity.x = 0;
+    body.velocity.z = arrived ? 0 : this.direction * WALK_SPEED;
+    if (arrived !== this.striking) {
+      this.striking = arrived;
+      this.animator.play(arrived ? 'Attack' : 'Move');
+    }
+  }
+
+  private swing(): void {
+    if (this.striking) this.animator.play('Attack');
+  }
+}
+
+/** Throws its arrow in an arc across the field again and again. */
+class Flight extends Script {
+  private t = 0;
+  seed = 0;
+
+  override onUpdate(): void {
+    this.t = (this.t + this.engine.clock.delta / 1200) % 1;
+    const p = this.node.position;
+    p.set(Math.sin(this.seed) * 3, 0.6 + Math.sin(this.t * Math.PI) * 2.5, -4 + this.t * 9);
+  }
+}
+
+interface Phases {
+  [phase: string]: number[];
+}
+
+function timed<T extends object, K extends keyof T>(
+  target: T,
+  key: K,
+  into: number[],
+  frame: { index: number },
+): void {
+  const original = target[key] as unknown as (...args: unknown[]) => unknown;
+  (target as Record<K, unknown>)[key] = (...args: unknown[]) => {
+    const t0 = performance.now();
+    const result = original.apply(target, args);
+    into[frame.index] = (into[frame.index] ?? 0) + performance.now() - t0;
+    return result;
+  };
+}
+
+function formationCells(id: number): number[][] {
+  const path = join(process.cwd(), 'public/res/Json/EnemyFormationConfigs.json');
+  const rows = JSON.parse(readFileSync(path, 'utf8')) as { id: number; itemList: number[][] }[];
+  return rows.find((row) => row.id === id)!.itemList;
+}
+
+function placeUnit(engine: Engine, path: string, x: number, z: number, direction: number): void {
+  const container = engine.prefabs.instantiate(path);
+  container.position.set(x, 0, z);
+  const unit = container.children[0];
+  unit.rotation.y = direction > 0 ? 0 : Math.PI;
+  const animator = addScript(findDeep(container, 'RotateObj')!, Animator);
+  animator.play('Move');
+  const walker = addScript(unit, Walker);
+  walker.direction = direction;
+  walker.animator = animator;
+  unit.add(engine.prefabs.instantiate('res/FBX/RoleShadow/RoleShadow.lh'));
+  engine.scene.add(container);
+}
+
+function buildArmy(engine: Engine): number {
+  let count = 0;
+  for (let cell = 0; cell < 49; cell++) {
+    const cx = ((cell % 7) - 3) * 1.3;
+    const cz = -1 - Math.floor(cell / 7) * 1.3;
+    for (let i = 0; i < 9; i++) {
+      const path = PLAYER_PATHS[(cell + i) % PLAYER_PATHS.length];
+      placeUnit(engine, path, cx + ((i % 3) - 1) * 0.4, cz + (Math.floor(i / 3) - 1) * 0.4, 1);
+      count++;
+    }
+  }
+  placeUnit(engine, 'res/FBX/Role/Role.lh', 0, -10, 1);
+  return count + 1;
+}
+
+function buildEnemies(engine: Engine): number {
+  const grid = formationCells(FORMATION_ID);
+  let count = 0;
+  for (let r = 0; r < grid.length; r++) {
+    for (let c = 0; c < grid[r].length; c++) {
+      const type = grid[r][c];
+      if (!type) continue;
+      placeUnit(engine, ENEMY_PATHS[type], (c - 10) * 0.55, 3 + r * 0.55, -1);
+      count++;
+    }
+  }
+  return count;
+}
+
+/** Arrows with trails, hit effects re-shown on timers, bursts, and coin markers on tweens. */
+function buildExtras(engine: Engine): void {
+  for (let i = 0; i < 8; i++) {
+    const arrow = engine.prefabs.instantiate('res/FBX/arrow/arrow.lh');
+    addScript(arrow, Flight).seed = i * 0.8;
+    arrow.add(engine.prefabs.instantiate('res/FBX/TraR/TraR.lh'));
+    engine.scene.add(arrow);
+  }
+  const holder = {};
+  for (let i = 0; i < 12; i++) {
+    const name = i % 2 ? 'JinZhanJiDa' : 'ZhaDanBaoZha';
+    const fx = engine.prefabs.instantiate(`res/Effect/${name}/${name}.lh`);
+    fx.position.set((i - 6) * 0.7, 0, FRONT_Z);
+    engine.scene.add(fx);
+    engine.timer.loop(700 + i * 40, holder, () => (setActive(fx, false), setActive(fx, true)));
+  }
+  for (let i = 0; i < 4; i++) {
+    const at = new THREE.Object3D();
+    at.position.set(i - 2, 0.5, FRONT_Z);
+    engine.scene.add(at);
+    const burst = addScript(at, ParticleBurst);
+    engine.timer.loop(500 + i * 90, burst, () => burst.play());
+  }
+  for (let i = 0; i < 16; i++) {
+    const coin = engine.prefabs.instantiate('res/FBX/GetCoinsTips/GetCoinsTips.lh');
+    engine.scene.add(coin);
+    const rise = (): void => {
+      coin.position.set((i - 8) * 0.5, 0.5, FRONT_Z + 1);
+      engine.tweens.to(coin.position, { y: 2 }, 1000, 'cubicOut', rise);
+    };
+    rise();
+  }
+}
+
+/** A strip of HUD pictures, so the UI pass has something to gather. */
+function buildHud(stage: UIStage): void {
+  for (let i = 0; i < 12; i++) {
+    const image = new Image();
+    image.skin = 'UI/btn_lan.png';
+    image.x = 20 + (i % 6) * 170;
+    image.y = 40 + Math.floor(i / 6) * 120;
+    stage.sceneLayer.addChild(image);
+  }
+}
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
+}
+
+/** Draws the 3D pass would make: one per filled batch, one per mesh drawn on its own. */
+function drawCounts(engine: Engine, renderer: Renderer): { batched: number; plain: number } {
+  let own = 0;
+  let meshes = 0;
+  engine.scene.traverseVisible((node) => {
+    const mesh = node as THREE.Mesh;
+    if (!mesh.isMesh) return;
+    meshes++;
+    if ((mesh as THREE.InstancedMesh).isInstancedMesh || mesh.userData.noBatch) own++;
+  });
+  const batches = renderer.batcher.root.children.filter((m) => (m as THREE.InstancedMesh).count > 0);
+  return { batched: batches.length + own, plain: meshes };
+}
+
+function main(): void {
+  const runtime = new HeadlessRuntime({ screen: { width: 540, height: 960 } });
+  const engine = new Engine(runtime, { random: Random.seeded(7) });
+  registerArt(engine.prefabs);
+  const stage = new UIStage(engine);
+  const renderer = new Renderer(engine, stage);
+  const field = engine.prefabs.instantiate('res/GameScene/GameScene.ls');
+  engine.scene.add(field);
+  engine.camera = findDeep(field, 'Camera') as THREE.Camera;
+  const players = buildArmy(engine);
+  const enemies = buildEnemies(engine);
+  buildExtras(engine);
+  buildHud(stage);
+  runtime.flushLoads();
+  engine.step(0);
+
+  const frame = { index: 0 };
+  const phases: Phases = { scripts: [], physics: [], lateUpdate: [], timers: [], tweens: [], render: [] };
+  timed(engine.scripts, 'update', phases.scripts, frame);
+  timed(engine.physics, 'step', phases.physics, frame);
+  timed(engine.scripts, 'lateUpdate', phases.lateUpdate, frame);
+  timed(engine.timer, 'update', phases.timers, frame);
+  timed(engine.tweens, 'update', phases.tweens, frame);
+  timed(renderer, 'render', phases.render, frame);
+
+  for (let i = 0; i < WARM_FRAMES; i++) engine.step(FRAME_MS);
+  for (const list of Object.values(phases)) list.length = 0;
+  const total: number[] = [];
+  for (frame.index = 0; frame.index < TIMED_FRAMES; frame.index++) {
+    const t0 = performance.now();
+    engine.step(FRAME_MS);
+    total.push(performance.now() - t0);
+  }
+
+  const gc = (globalThis as { gc?: () => void }).gc;
+  const perFrame: number[] = [];
+  if (gc) {
+    for (let chunk = 0; chunk < HEAP_CHUNKS; chunk++) {
+      gc();
+      const before = process.memoryUsage().heapUsed;
+      for (let i = 0; i < HEAP_CHUNK_FRAMES; i++) engine.step(FRAME_MS);
+      perFrame.push((process.memoryUsage().heapUsed - before) / HEAP_CHUNK_FRAMES);
+    }
+  }
+
+  const draws = drawCounts(engine, renderer);
+  const row = (name: string, values: number[]): string =>
+    `${name.padEnd(12)} ${percentile(values, 0.5).toFixed(3).padStart(8)} ${percentile(values, 0.95).toFixed(3).padStart(8)}`;
+  console.log(
+    `Frame benchmark: ${players} player units + ${enemies} enemies (formation ${FORMATION_ID}), ` +
+      `${engine.physics.bodyCount} bodies, ${TIMED_FRAMES} frames of ${FRAME_MS.toFixed(2)} ms after ${WARM_FRAMES} warm-up`,
+  );
+  console.log('phase          median      p95   (ms per frame)');
+  for (const [name, values] of Object.entries(phases)) console.log(row(name, values));
+  console.log(row('frame', total));
+  console.log(
+    gc
+      ? `heap growth: ${percentile(perFrame, 0.5).toFixed(0)} bytes/frame median ` +
+          `(chunks of ${HEAP_CHUNK_FRAMES} frames after a GC; min ${Math.min(...perFrame).toFixed(0)}, max ${Math.max(...perFrame).toFixed(0)})`
+      : 'heap growth: run node with --expose-gc to measure',
+  );
+  console.log(
+    `3D draws: ${draws.batched} batched (${renderer.batcher.batchCount} batches, ` +
+      `${renderer.batcher.instanceCount} instances) against ${draws.plain} meshes drawn one by one; ` +
+      `UI drawables: ${renderer.ui.drawableCount}`,
+  );
+}
+
+main();
