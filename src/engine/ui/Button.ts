@@ -27,41 +27,22 @@ export class Button extends Image {
   set label(value: string) {
     this.caption.text = value;
   }
-  get labelSize(): number {
-    return this.caption.style.fontSize;
-  }
-  set labelSize(value: number) {
-    this.caption.setStyle('fontSize', value);
-  }
-  get labelColor(): string {
-    return this.caption.style.color;
-  }
-  set labelColor(value: string) {
-    this.caption.setStyle('color', value);
-  }
-  get labelBold(): boolean {
-    return this.caption.style.bold;
-  }
-  set labelBold(value: boolean) {
-    this.caption.setStyle('bold', value);
-  }
-  get labelStroke(): number {
-    return this.caption.style.stroke;
-  }
-  set labelStroke(value: number) {
-    this.caption.setStyle('stroke', value);
-  }
-  get labelStrokeColor(): string {
-    return this.caption.style.strokeColor;
-  }
-  set labelStrokeColor(value: string) {
-    this.caption.setStyle('strokeColor', value);
-  }
-  get labelFont(): string {
-    return this.caption.style.font;
-  }
-  set labelFont(value: string) {
-    this.caption.setStyle('font', value);
+  declare labelSize: number;
+  declare labelColor: string;
+  declare labelBold: boolean;
+  declare labelStroke: number;
+  declare labelStrokeColor: string;
+  declare labelFont: string;
+
+  static {
+    TextBlock.forwardStyle(Button, (button) => button.caption, {
+      labelSize: 'fontSize',
+      labelColor: 'color',
+      labelBold: 'bold',
+      labelStroke: 'stroke',
+      labelStrokeColor: 'strokeColor',
+      labelFont: 'font',
+    });
   }
 
   override updateMatrix(): void {

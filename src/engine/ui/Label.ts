@@ -16,54 +16,28 @@ export class Label extends UINode {
   set text(value: string | number) {
     this.block.text = String(value);
   }
-  get fontSize(): number {
-    return this.block.style.fontSize;
+  declare fontSize: number;
+  declare color: string;
+  declare bold: boolean;
+  declare stroke: number;
+  declare strokeColor: string;
+  declare font: string;
+  declare leading: number;
+  declare align: Align;
+
+  static {
+    TextBlock.forwardStyle(Label, (label) => label.block, {
+      fontSize: 'fontSize',
+      color: 'color',
+      bold: 'bold',
+      stroke: 'stroke',
+      strokeColor: 'strokeColor',
+      font: 'font',
+      leading: 'leading',
+      align: 'align',
+    });
   }
-  set fontSize(value: number) {
-    this.block.setStyle('fontSize', value);
-  }
-  get color(): string {
-    return this.block.style.color;
-  }
-  set color(value: string) {
-    this.block.setStyle('color', value);
-  }
-  get bold(): boolean {
-    return this.block.style.bold;
-  }
-  set bold(value: boolean) {
-    this.block.setStyle('bold', value);
-  }
-  get stroke(): number {
-    return this.block.style.stroke;
-  }
-  set stroke(value: number) {
-    this.block.setStyle('stroke', value);
-  }
-  get strokeColor(): string {
-    return this.block.style.strokeColor;
-  }
-  set strokeColor(value: string) {
-    this.block.setStyle('strokeColor', value);
-  }
-  get font(): string {
-    return this.block.style.font;
-  }
-  set font(value: string) {
-    this.block.setStyle('font', value);
-  }
-  get leading(): number {
-    return this.block.style.leading;
-  }
-  set leading(value: number) {
-    this.block.setStyle('leading', value);
-  }
-  get align(): Align {
-    return this.block.style.align;
-  }
-  set align(value: Align) {
-    this.block.setStyle('align', value);
-  }
+
   get valign(): VAlign {
     return this.block.valign;
   }

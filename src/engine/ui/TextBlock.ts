@@ -1,10 +1,16 @@
 import type * as THREE from 'three';
 import { DEFAULT_FONT, type Align, type RasterText, type TextRaster, type TextStyle } from './TextRaster';
+import { forward } from './Forward';
 import type { UIDrawList } from './UIDrawList';
 import { UIVisual } from './UIVisual';
 
 export type { Align };
 export type VAlign = 'top' | 'middle' | 'bottom';
+
+/** The style keys whose values have exactly the type `V`. */
+type StyleKeyOf<V> = {
+  [S in keyof TextStyle]: [TextStyle[S]] extends [V] ? ([V] extends [TextStyle[S]] ? S : never) : never;
+}[keyof TextStyle];
 
 /**
  * A text with its style, as shown by labels and buttons: re-rasterised only when text, style or
@@ -32,6 +38,21 @@ export class TextBlock {
   private visual: UIVisual | null = null;
 
   constructor(private readonly rasters: () => TextRaster) {}
+
+  /** Gives `owner` properties that read and write a style key of the block `blockOf` returns. */
+  static forwardStyle<T>(
+    owner: { prototype: T },
+    blockOf: (node: T) => TextBlock,
+    props: { [P in keyof T]?: StyleKeyOf<T[P]> },
+  ): void {
+    for (const [name, key] of Object.entries(props) as [keyof T, keyof TextStyle][])
+      forward(
+        owner,
+        name,
+        (node) => blockOf(node).style[key] as T[keyof T],
+        (node, value) => blockOf(node).setStyle(key, value as TextStyle[typeof key]),
+      );
+  }
 
   get text(): string {
     return this.content;

@@ -2,6 +2,7 @@ import * as THREE from 'three';
 import { Listeners, type ListenerFn } from './Listeners';
 import { POINTER_EVENTS, type UIEvent } from './UIEvent';
 import { stageSize } from './StageSize';
+import { forward } from './Forward';
 import type { UIDrawList } from './UIDrawList';
 
 export interface StageRect {
@@ -33,36 +34,35 @@ export class UINode extends THREE.Object3D {
   left: number | null = null;
   right: number | null = null;
 
+  /** Stage px, y down; `position.x` and `position.y`. */
+  declare x: number;
+  declare y: number;
+  /** `scale.x` and `scale.y`. */
+  declare scaleX: number;
+  declare scaleY: number;
+
+  static {
+    const axes = [
+      ['x', 'position', 'x'],
+      ['y', 'position', 'y'],
+      ['scaleX', 'scale', 'x'],
+      ['scaleY', 'scale', 'y'],
+    ] as const;
+    for (const [name, vector, axis] of axes)
+      forward(
+        UINode,
+        name,
+        (node) => node[vector][axis],
+        (node, value) => (node[vector][axis] = value),
+      );
+  }
+
   private angleDeg = 0;
   private angleRad = 0;
   private explicitWidth: number | null = null;
   private explicitHeight: number | null = null;
   private listeners: Listeners | null = null;
 
-  get x(): number {
-    return this.position.x;
-  }
-  set x(value: number) {
-    this.position.x = value;
-  }
-  get y(): number {
-    return this.position.y;
-  }
-  set y(value: number) {
-    this.position.y = value;
-  }
-  get scaleX(): number {
-    return this.scale.x;
-  }
-  set scaleX(value: number) {
-    this.scale.x = value;
-  }
-  get scaleY(): number {
-    return this.scale.y;
-  }
-  set scaleY(value: number) {
-    this.scale.y = value;
-  }
   /** Rotation in degrees, clockwise on screen (scene files and timelines call it "rotation"). */
   get angle(): number {
     // The degrees as set come back exactly, unless rotation.z was written directly since.
