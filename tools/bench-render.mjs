@@ -3,27 +3,16 @@
 // Usage: node tools/bench-render.mjs [--no-build]
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
-import { findChromium } from './findChromium.mjs';
+import { CHROMIUM_ARGS, requireChromium } from './findChromium.mjs';
 
 const UNIT_COUNTS = [100, 1000, 5000];
 const FRAMES = 30;
 
-function fail(message) {
-  throw new Error(message);
-}
-
 if (!process.argv.includes('--no-build')) await build({ logLevel: 'warn' });
 const server = await preview({ logLevel: 'warn', preview: { host: '127.0.0.1', port: 0 } });
 const browser = await chromium.launch({
-  executablePath: findChromium() ?? fail('No Chromium: install Debian chromium or set CHROME_PATH'),
-  args: [
-    '--use-angle=swiftshader',
-    '--enable-unsafe-swiftshader',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-  ],
+  executablePath: requireChromium(),
+  args: CHROMIUM_ARGS,
 });
 try {
   const page = await browser.newPage({ viewport: { width: 540, height: 960 } });

@@ -1,7 +1,7 @@
 import { chromium, type Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { GameHook } from '../../src/main';
-import { CHROMIUM_ARGS } from './globalSetup';
+import { CHROMIUM_ARGS } from '../../tools/findChromium.mjs';
 
 declare global {
   interface Window {

@@ -1,7 +1,8 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { DemoHook } from '../../src/demo/DemoApp';
-import { CHROMIUM_ARGS } from './globalSetup';
+import { CHROMIUM_ARGS } from '../../tools/findChromium.mjs';
+import { readPixels } from './screenshot';
 
 declare global {
   interface Window {
@@ -24,35 +25,6 @@ async function rectOf(name: string): Promise<Rect> {
   const rect = await page.evaluate((n) => window.__valdrin!.rectOf(n), name);
   expect(rect, name).not.toBeNull();
   return rect!;
-}
-
-/** Reads pixels of a PNG through the page's own decoder: [r, g, b] per point. */
-async function pixels(
-  png: Buffer,
-  points: [number, number][],
-): Promise<{ samples: number[][]; colours: number }> {
-  return page.evaluate(
-    async ({ b64, points }) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${b64}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = image.height;
-      const ctx = canvas.getContext('2d')!;
-      ctx.drawImage(image, 0, 0);
-      const data = ctx.getImageData(0, 0, image.width, image.height).data;
-      const seen = new Set<number>();
-      for (let i = 0; i < data.length; i += 4 * 97)
-        seen.add((data[i] << 16) | (data[i + 1] << 8) | data[i + 2]);
-      const samples = points.map(([x, y]) => {
-        const i = (Math.round(y) * image.width + Math.round(x)) * 4;
-        return [data[i], data[i + 1], data[i + 2]];
-      });
-      return { samples, colours: seen.size };
-    },
-    { b64: png.toString('base64'), points },
-  );
 }
 
 beforeAll(async () => {
@@ -89,7 +61,7 @@ describe('engine demo in Chromium', () => {
     const png = await page.screenshot();
     const insidePanel: [number, number] = [dialog.x + dialog.width * 0.12, dialog.y + dialog.height * 0.5];
     const outside: [number, number] = [10, dialog.y + dialog.height / 2];
-    const { samples, colours } = await pixels(png, [insidePanel, outside]);
+    const { samples, colours } = await readPixels(page, png, [insidePanel, outside], 97);
     expect(colours).toBeGreaterThan(50);
     const [panel, masked] = samples;
     // The panel's warm cream, and the sky beside it darkened by the mask.

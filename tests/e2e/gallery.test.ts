@@ -1,30 +1,12 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { PICTURES } from '../../tools/pictures/manifest.mjs';
-import { CHROMIUM_ARGS } from './globalSetup';
+import { CHROMIUM_ARGS } from '../../tools/findChromium.mjs';
+import { readPixels } from './screenshot';
 
 let browser: Browser;
 let page: Page;
 const errors: string[] = [];
-
-/** Distinct colours in a PNG, sampled through the page's own decoder. */
-async function colourCount(png: Buffer): Promise<number> {
-  return page.evaluate(async (b64) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${b64}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const ctx = canvas.getContext('2d')!;
-    ctx.drawImage(image, 0, 0);
-    const data = ctx.getImageData(0, 0, image.width, image.height).data;
-    const seen = new Set<number>();
-    for (let i = 0; i < data.length; i += 4 * 13)
-      seen.add((data[i] << 16) | (data[i + 1] << 8) | data[i + 2]);
-    return seen.size;
-  }, png.toString('base64'));
-}
 
 async function openView(view: string): Promise<Buffer> {
   await page.goto(`${inject('baseUrl')}gallery.html?view=${encodeURIComponent(view)}`);
@@ -49,7 +31,8 @@ describe('art gallery', () => {
     'draws the %s view, not a blank canvas',
     async (view) => {
       const shot = await openView(view);
-      expect(await colourCount(shot)).toBeGreaterThan(40);
+      const { colours } = await readPixels(page, shot, [], 13);
+      expect(colours).toBeGreaterThan(40);
       expect(errors).toEqual([]);
     },
   );

@@ -4,6 +4,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { TestProject } from 'vitest/node';
+import { requireChromium } from '../../tools/findChromium.mjs';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -13,16 +14,6 @@ declare module 'vitest' {
     chromePath: string;
   }
 }
-
-/** SwiftShader WebGL, and nothing that phones home. */
-export const CHROMIUM_ARGS = [
-  '--use-angle=swiftshader',
-  '--enable-unsafe-swiftshader',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
 
 const ROOT = resolve(__dirname, '../..');
 const DIST = join(ROOT, 'dist/web');
@@ -52,7 +43,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const server = await serve(DIST);
   const { port } = server.address() as AddressInfo;
   project.provide('baseUrl', `http://127.0.0.1:${port}/`);
-  project.provide('chromePath', findChromium());
+  project.provide('chromePath', requireChromium());
   return () => new Promise((done) => server.close(() => done()));
 }
 
@@ -68,19 +59,4 @@ function serve(dir: string): Promise<Server> {
     response.end(readFileSync(file));
   });
   return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
-}
-
-function findChromium(): string {
-  const candidates = [process.env.CHROME_PATH, ...['chromium', 'chromium-browser'].map(onPath)];
-  const found = candidates.find((path): path is string => !!path && existsSync(path));
-  if (!found) throw new Error('No Chromium: install Debian chromium or set CHROME_PATH');
-  return found;
-}
-
-function onPath(name: string): string | undefined {
-  for (const dir of (process.env.PATH ?? '').split(':')) {
-    const path = join(dir, name);
-    if (existsSync(path)) return path;
-  }
-  return undefined;
 }
