@@ -6,7 +6,8 @@ export type Ease = 'linear' | 'cubicOut' | 'backOut' | 'quintOut';
 /** A running tween; pass it to `Tweens.clear` to cancel it. */
 export type TweenHandle = Tween<object>;
 
-const EASINGS: Record<Ease, (k: number) => number> = {
+/** The easing curves by name, for tweens and UI timelines alike. */
+export const EASINGS: Readonly<Record<Ease, (k: number) => number>> = {
   linear: Easing.Linear.None,
   cubicOut: Easing.Cubic.Out,
   backOut: Easing.Back.Out,

@@ -1,5 +1,4 @@
-import { Easing } from '@tweenjs/tween.js';
-import type { Ease } from '../core/Tweens';
+import { EASINGS, type Ease } from '../core/Tweens';
 import { findDeep } from '../scene/Nodes';
 import { UINode } from './UINode';
 
@@ -27,13 +26,6 @@ export interface TimelineData {
   loop?: boolean;
   tracks: TimelineTrack[];
 }
-
-const EASE: Record<Ease, (k: number) => number> = {
-  linear: Easing.Linear.None,
-  cubicOut: Easing.Cubic.Out,
-  backOut: Easing.Back.Out,
-  quintOut: Easing.Quintic.Out,
-};
 
 interface BoundTrack {
   node: UINode;
@@ -112,7 +104,7 @@ function apply(track: BoundTrack, time: number): void {
     return;
   }
   const span = after.time - before.time;
-  const k = EASE[after.ease ?? 'linear'](span > 0 ? (time - before.time) / span : 1);
+  const k = EASINGS[after.ease ?? 'linear'](span > 0 ? (time - before.time) / span : 1);
   const from = Number(before.value);
   write(track.node, track.prop, from + (Number(after.value) - from) * k);
 }
