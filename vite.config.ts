@@ -10,7 +10,7 @@ const gameVersion = Number(process.env.VALDRIN_GAME_VERSION ?? 100001);
 const pages = ['index', 'demo', 'gallery'].filter((name) => existsPage(name));
 
 function existsPage(name: string): boolean {
-  return existsSync(resolve(__dirname, `${name}.html`));
+  return existsSync(resolve(import.meta.dirname, `${name}.html`));
 }
 
 export default defineConfig({
@@ -26,7 +26,7 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 2048,
     rollupOptions: {
-      input: Object.fromEntries(pages.map((name) => [name, resolve(__dirname, `${name}.html`)])),
+      input: Object.fromEntries(pages.map((name) => [name, resolve(import.meta.dirname, `${name}.html`)])),
     },
   },
   server: { host: '127.0.0.1', port: 5173 },
