@@ -5,7 +5,7 @@ import { PartGeometry } from '../core/PartGeometry';
 import { addNode, prefabShell } from '../core/Parts';
 import type { EffectMotion } from './EffectMotion';
 import { EffectPlayer } from './EffectPlayer';
-import { moving, spray, type Spray, type SprayOptions } from './EffectParts';
+import { moving, spray, type SprayOptions } from './EffectParts';
 
 type Vec3 = readonly [number, number, number];
 
@@ -28,9 +28,29 @@ function pulse(period: number, s0: number, s1: number): EffectMotion {
 }
 
 /** A spray from a holder node of its own, so the whole burst can be found by name. */
-function burst(node: THREE.Object3D, holder: string, at: Vec3 | undefined, pieces: Spray): void {
-  spray(addNode(node, holder, at), pieces);
+function burst(
+  node: THREE.Object3D,
+  holder: string,
+  at: Vec3 | undefined,
+  piece: string,
+  geometry: THREE.BufferGeometry,
+  glows: readonly (Glow | THREE.Material)[],
+  throws: SprayOptions,
+): void {
+  spray(addNode(node, holder, at), piece, geometry, glows, throws);
 }
+
+/** Every spray of the effects side by side: how many pieces, how fast, how long, and their scatter. */
+// prettier-ignore
+const THROWS = {
+  hitSparks: { count: 8,  out: [1.5, 2.6], up: [0.5, 2],   g: 6,   life: [0.25, 0.45], size: 1,   seed: 11 },
+  smoke:     { count: 6,  out: [0.4, 0.9], up: [0.8, 1.4], g: 0,   life: [0.9, 1.3],   size: 1,   seed: 23, t0: 0.12, drag: 1.5 },
+  debris:    { count: 10, out: [2, 3.5],   up: [2, 4],     g: 12,  life: [0.5, 0.8],   size: 1,   seed: 37, spin: 9 },
+  motes:     { count: 12, out: [1, 2.2],   up: [1, 2.5],   g: 4,   life: [0.4, 0.7],   size: 1,   seed: 41 },
+  levelUp:   { count: 12, out: [0.3, 0.7], up: [1.2, 2.2], g: 0.5, life: [0.7, 1.2],   size: 0.9, seed: 53 },
+  unlock:    { count: 14, out: [0.4, 0.9], up: [1.5, 2.6], g: 1,   life: [0.7, 1.2],   size: 1,   seed: 67 },
+  confetti:  { count: 36, out: [1.5, 3.5], up: [2, 4.5],   g: 2.4, life: [1.4, 1.9],   size: 1.4, seed: 79, spin: 10, drag: 2.2 },
+} satisfies Record<string, SprayOptions>;
 
 /** An effect prefab: container and effect node of one name, the node playing its parts. */
 function effect(name: string, dress: (node: THREE.Object3D) => void): THREE.Object3D {
@@ -46,18 +66,7 @@ function meleeHit(node: THREE.Object3D): void {
   moving(node, 'flash_a', star(), 'hit', grow(0, 0.22, 0.3, 1.1), at, [0, 0, 45]);
   moving(node, 'flash_b', star(), 'spark', grow(0, 0.22, 0.3, 1), at, [0, 0, -45]);
   moving(node, 'core', PartGeometry.gem(0.12), 'flame', grow(0, 0.18, 1.4, 0), at);
-  burst(node, 'sparks', at, {
-    piece: 'spark',
-    geometry: spark(),
-    glows: ['spark', 'flame'],
-    seed: 11,
-    count: 8,
-    out: [1.5, 2.6],
-    up: [0.5, 2],
-    g: 6,
-    life: [0.25, 0.45],
-    size: 1,
-  });
+  burst(node, 'sparks', at, 'spark', spark(), ['spark', 'flame'], THROWS.hitSparks);
 }
 
 /** Bomb blast: fireball, shock ring on the ground, smoke and debris. */
@@ -66,33 +75,8 @@ function bombBlast(node: THREE.Object3D): void {
   moving(node, 'core', PartGeometry.gem(0.3, 1), 'flame', grow(0, 0.3, 1.6, 0));
   const ring = PartGeometry.ring(0.85, 1, 20);
   moving(node, 'ring', ring, halo('flame', 0.9), grow(0, 0.4, 0.3, 1.8), [0, -0.28, 0]);
-  burst(node, 'smoke', [0, 0.1, 0], {
-    piece: 'puff',
-    geometry: puff(),
-    glows: [ArtPalette.glow('smoke', 0.7)],
-    seed: 23,
-    count: 6,
-    out: [0.4, 0.9],
-    up: [0.8, 1.4],
-    g: 0,
-    life: [0.9, 1.3],
-    size: 1,
-    t0: 0.12,
-    drag: 1.5,
-  });
-  burst(node, 'debris', undefined, {
-    piece: 'chip',
-    geometry: chip(),
-    glows: ['fire', ArtPalette.solid('black')],
-    seed: 37,
-    count: 10,
-    out: [2, 3.5],
-    up: [2, 4],
-    g: 12,
-    life: [0.5, 0.8],
-    size: 1,
-    spin: 9,
-  });
+  burst(node, 'smoke', [0, 0.1, 0], 'puff', puff(), [ArtPalette.glow('smoke', 0.7)], THROWS.smoke);
+  burst(node, 'debris', undefined, 'chip', chip(), ['fire', ArtPalette.solid('black')], THROWS.debris);
 }
 
 /** The mage's orb in flight: a bright core in a pulsing shell with sparks circling it. */
@@ -115,29 +99,12 @@ function mageBlast(node: THREE.Object3D): void {
   moving(node, 'core', PartGeometry.gem(0.2, 1), 'magicCore', grow(0, 0.25, 1.5, 0));
   const ring = PartGeometry.ring(0.8, 0.95, 20);
   moving(node, 'ring', ring, halo('cyan', 0.9), grow(0.02, 0.45, 0.2, 1.4), [0, -0.25, 0]);
-  burst(node, 'motes', undefined, {
-    piece: 'mote',
-    geometry: spark(),
-    glows: ['magic', 'cyan', 'magicCore'],
-    seed: 41,
-    count: 12,
-    out: [1, 2.2],
-    up: [1, 2.5],
-    g: 4,
-    life: [0.4, 0.7],
-    size: 1,
-  });
+  burst(node, 'motes', undefined, 'mote', spark(), ['magic', 'cyan', 'magicCore'], THROWS.motes);
 }
 
 /** Golden sparkles drifting up from just above the ground. */
-function sparkles(node: THREE.Object3D, seed: number, throws: SprayOptions): void {
-  burst(node, 'sparkles', [0, 0.1, 0], {
-    piece: 'sparkle',
-    geometry: spark(),
-    glows: ['spark', 'gold'],
-    seed,
-    ...throws,
-  });
+function sparkles(node: THREE.Object3D, throws: SprayOptions): void {
+  burst(node, 'sparkles', [0, 0.1, 0], 'sparkle', spark(), ['spark', 'gold'], throws);
 }
 
 /** Soldier level-up: golden rings climbing out of the ground, arrows and sparkles rising. */
@@ -156,7 +123,7 @@ function levelUp(node: THREE.Object3D): void {
     const at: Vec3 = [x, 0.3, i === 2 ? -0.3 : 0.1];
     moving(node, `arrow_${i}`, arrow, 'gold', grow(t0, t0 + 0.9, 1.2, 0.4, 1.6), at);
   });
-  sparkles(node, 53, { count: 12, out: [0.3, 0.7], up: [1.2, 2.2], g: 0.5, life: [0.7, 1.2], size: 0.9 });
+  sparkles(node, THROWS.levelUp);
 }
 
 /** Cell unlock: a golden frame springs out of the tile with a column of light. */
@@ -170,7 +137,7 @@ function cellUnlock(node: THREE.Object3D): void {
     new THREE.CylinderGeometry(0.55, 0.65, 2, 8, 1, true).translate(0, 1, 0),
   );
   moving(node, 'pillar', pillar, halo('gold', 0.35), grow(0, 0.9, 1, 0.2));
-  sparkles(node, 67, { count: 14, out: [0.4, 0.9], up: [1.5, 2.6], g: 1, life: [0.7, 1.2], size: 1 });
+  sparkles(node, THROWS.unlock);
 }
 
 /** Victory confetti: a bright pop, then paper in five colours fluttering down. */
@@ -179,20 +146,7 @@ function confetti(node: THREE.Object3D): void {
   const colours = (['gold', 'cyan', 'magic', 'green', 'redGlow'] as const).map((glow) =>
     ArtPalette.glow(glow, 1),
   );
-  burst(node, 'paper', undefined, {
-    piece: 'paper',
-    geometry: flake(),
-    glows: colours,
-    seed: 79,
-    count: 36,
-    out: [1.5, 3.5],
-    up: [2, 4.5],
-    g: 2.4,
-    life: [1.4, 1.9],
-    size: 1.4,
-    spin: 10,
-    drag: 2.2,
-  });
+  burst(node, 'paper', undefined, 'paper', flake(), colours, THROWS.confetti);
 }
 
 const EFFECTS: Readonly<Record<string, (node: THREE.Object3D) => void>> = {

@@ -33,6 +33,7 @@ export class Sprinkle {
   }
 }
 
+/** How a spray throws its pieces. */
 export interface SprayOptions {
   count: number;
   /** Horizontal and upward speed ranges, units per second. */
@@ -41,40 +42,43 @@ export interface SprayOptions {
   g: number;
   life: readonly [number, number];
   size: number;
+  /** Fixes the scatter, so every copy of an effect sprays the same way. */
+  seed: number;
   t0?: number;
   spin?: number;
   drag?: number;
 }
 
-/** What a spray throws: pieces named `<piece>_<i>`, glows taken in turn, scatter fixed by `seed`. */
-export interface Spray extends SprayOptions {
-  piece: string;
-  geometry: THREE.BufferGeometry;
-  glows: readonly (Glow | THREE.Material)[];
-  seed: number;
-}
-
-/** A burst of particles thrown outward in a ring of even directions with some scatter. */
-export function spray(parent: THREE.Object3D, pieces: Spray): void {
-  const random = new Sprinkle(pieces.seed);
-  for (let i = 0; i < pieces.count; i++) {
-    const angle = ((i + random.next() * 0.6) / pieces.count) * Math.PI * 2;
-    const speed = random.between(pieces.out[0], pieces.out[1]);
+/**
+ * A burst of particles thrown outward in a ring of even directions with some scatter: pieces named
+ * `<piece>_<i>`, glows taken in turn.
+ */
+export function spray(
+  parent: THREE.Object3D,
+  piece: string,
+  geometry: THREE.BufferGeometry,
+  glows: readonly (Glow | THREE.Material)[],
+  throws: SprayOptions,
+): void {
+  const random = new Sprinkle(throws.seed);
+  for (let i = 0; i < throws.count; i++) {
+    const angle = ((i + random.next() * 0.6) / throws.count) * Math.PI * 2;
+    const speed = random.between(throws.out[0], throws.out[1]);
     const motion: EffectMotion = {
       kind: 'fly',
-      t0: (pieces.t0 ?? 0) + random.between(0, 0.05),
-      life: random.between(pieces.life[0], pieces.life[1]),
-      v: [Math.cos(angle) * speed, random.between(pieces.up[0], pieces.up[1]), Math.sin(angle) * speed],
-      g: pieces.g,
-      s0: pieces.size * random.between(0.7, 1.2),
-      spin: pieces.spin,
-      drag: pieces.drag,
+      t0: (throws.t0 ?? 0) + random.between(0, 0.05),
+      life: random.between(throws.life[0], throws.life[1]),
+      v: [Math.cos(angle) * speed, random.between(throws.up[0], throws.up[1]), Math.sin(angle) * speed],
+      g: throws.g,
+      s0: throws.size * random.between(0.7, 1.2),
+      spin: throws.spin,
+      drag: throws.drag,
     };
     moving(
       parent,
-      `${pieces.piece}_${i}`,
-      pieces.geometry,
-      pieces.glows[i % pieces.glows.length],
+      `${piece}_${i}`,
+      geometry,
+      glows[i % glows.length],
       motion,
       [0, 0, 0],
       [random.between(0, 180), random.between(0, 180), 0],
