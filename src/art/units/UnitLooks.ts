@@ -172,110 +172,67 @@ function hero(rig: UnitRig): void {
   UnitGear.shield(rig.bones.Bone005, 'dun', 'blue', 'gold', [0.04, -0.17, 0.06]);
 }
 
+/** A kind of unit as both armies field it; the prefab name and team colours come with the side. */
+type UnitKind = Omit<UnitLook, 'name' | 'team'>;
+
 const SOLDIER = { scale: 1.3, radius: 0.2 };
 
-/** The eleven unit models by resource path. */
-export const UNIT_LOOKS: Readonly<Record<string, UnitLook>> = {
-  'res/FBX/Role/Role.lh': {
-    name: 'Role',
-    meshName: 'hero_body',
-    team: HERO,
-    scale: 1.8,
-    radius: 0.28,
-    body: torso,
-    dress: hero,
-    clips: [MOVE, SLASH],
-  },
-  'res/FBX/5001/5001.lh': {
-    name: '5001',
-    meshName: 'jianshi',
-    team: PLAYER,
-    ...SOLDIER,
-    body: torso,
-    dress: footman('fu'),
-    clips: [MOVE, CHOP, THRUST],
-  },
-  'res/FBX/5002/5002.lh': {
-    name: '5002',
-    meshName: 'gongshou',
-    team: PLAYER,
-    ...SOLDIER,
-    body: torso,
-    dress: archer,
-    clips: [MOVE, SHOOT],
-  },
-  'res/FBX/5003/5003.lh': {
-    name: '5003',
-    meshName: 'zhadan',
-    team: PLAYER,
-    ...SOLDIER,
-    body: torso,
-    dress: bomber,
-    clips: [MOVE, LOB],
-  },
-  'res/FBX/5006/5006.lh': {
-    name: '5006',
-    meshName: 'fashi',
-    team: PLAYER,
-    ...SOLDIER,
-    body: robe,
-    dress: mage('cyan'),
-    clips: [MOVE, CAST],
-  },
-  'res/FBX/5007/5007.lh': {
-    name: '5007',
-    meshName: 'juren',
-    team: PLAYER,
-    scale: 2.4,
-    radius: 0.36,
-    body: bulk,
-    dress: giant,
-    clips: [MOVE, SMASH],
-  },
-  'res/FBX/Enemy_5001/Enemy_5001.lh': {
-    name: 'Enemy_5001',
-    meshName: 'jianshi',
-    team: ENEMY,
-    ...SOLDIER,
-    body: torso,
-    dress: footman('du'),
-    clips: [MOVE, CHOP, THRUST],
-  },
-  'res/FBX/Enemy_5002/Enemy_5002.lh': {
-    name: 'Enemy_5002',
-    meshName: 'gongshou',
-    team: ENEMY,
-    ...SOLDIER,
-    body: torso,
-    dress: archer,
-    clips: [MOVE, SHOOT],
-  },
-  'res/FBX/Enemy_5003/Enemy_5003.lh': {
-    name: 'Enemy_5003',
-    meshName: 'zhadan',
-    team: ENEMY,
-    ...SOLDIER,
-    body: torso,
-    dress: bomber,
-    clips: [MOVE, LOB],
-  },
-  'res/FBX/Enemy_5006/Enemy_5006.lh': {
-    name: 'Enemy_5006',
-    meshName: 'fashi',
-    team: ENEMY,
-    ...SOLDIER,
-    body: robe,
-    dress: mage('magic'),
-    clips: [MOVE, CAST],
-  },
-  'res/FBX/Enemy_5007/Enemy_5007.lh': {
-    name: 'Enemy_5007',
-    meshName: 'juren',
-    team: ENEMY,
-    scale: 2.4,
-    radius: 0.36,
-    body: bulk,
-    dress: giant,
-    clips: [MOVE, SMASH],
-  },
+const footmen = (axeName: string): UnitKind => ({
+  meshName: 'jianshi',
+  ...SOLDIER,
+  body: torso,
+  dress: footman(axeName),
+  clips: [MOVE, CHOP, THRUST],
+});
+const ARCHERS: UnitKind = {
+  meshName: 'gongshou',
+  ...SOLDIER,
+  body: torso,
+  dress: archer,
+  clips: [MOVE, SHOOT],
 };
+const BOMBERS: UnitKind = { meshName: 'zhadan', ...SOLDIER, body: torso, dress: bomber, clips: [MOVE, LOB] };
+const mages = (orb: 'cyan' | 'magic'): UnitKind => ({
+  meshName: 'fashi',
+  ...SOLDIER,
+  body: robe,
+  dress: mage(orb),
+  clips: [MOVE, CAST],
+});
+const GIANTS: UnitKind = {
+  meshName: 'juren',
+  scale: 2.4,
+  radius: 0.36,
+  body: bulk,
+  dress: giant,
+  clips: [MOVE, SMASH],
+};
+
+/** Each soldier id with its player kind and its enemy kind. */
+const ARMIES: readonly (readonly [id: string, player: UnitKind, enemy: UnitKind])[] = [
+  ['5001', footmen('fu'), footmen('du')],
+  ['5002', ARCHERS, ARCHERS],
+  ['5003', BOMBERS, BOMBERS],
+  ['5006', mages('cyan'), mages('magic')],
+  ['5007', GIANTS, GIANTS],
+];
+
+function look(name: string, team: TeamColours, kind: UnitKind): [string, UnitLook] {
+  return [`res/FBX/${name}/${name}.lh`, { name, team, ...kind }];
+}
+
+const HERO_KIND: UnitKind = {
+  meshName: 'hero_body',
+  scale: 1.8,
+  radius: 0.28,
+  body: torso,
+  dress: hero,
+  clips: [MOVE, SLASH],
+};
+
+/** The eleven unit models by resource path: the hero, the player's soldiers, then the enemy's. */
+export const UNIT_LOOKS: Readonly<Record<string, UnitLook>> = Object.fromEntries([
+  look('Role', HERO, HERO_KIND),
+  ...ARMIES.map(([id, player]) => look(id, PLAYER, player)),
+  ...ARMIES.map(([id, , enemy]) => look(`Enemy_${id}`, ENEMY, enemy)),
+]);
