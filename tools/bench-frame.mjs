@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'vite';
 
-const NODE_FLAGS = ['--expose-gc', '--max-semi-space-size=64'];
+const NODE_FLAGS = ['--expose-gc', '--min-semi-space-size=64', '--max-semi-space-size=64'];
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 if (typeof globalThis.gc !== 'function') {

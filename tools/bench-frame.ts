@@ -203,17 +203,24 @@ function percentile(values: number[], p: number): number {
 }
 
 /** Draws the 3D pass would make: one per filled batch, one per mesh drawn on its own. */
-function drawCounts(engine: Engine, renderer: Renderer): { batched: number; plain: number } {
+function drawCounts(
+  engine: Engine,
+  renderer: Renderer,
+): { batched: number; plain: number; nodes: number; shown: number } {
   let own = 0;
   let meshes = 0;
+  let nodes = 0;
+  let shown = 0;
+  engine.scene.traverse(() => nodes++);
   engine.scene.traverseVisible((node) => {
+    shown++;
     const mesh = node as THREE.Mesh;
     if (!mesh.isMesh) return;
     meshes++;
     if ((mesh as THREE.InstancedMesh).isInstancedMesh || mesh.userData.noBatch) own++;
   });
   const batches = renderer.batcher.root.children.filter((m) => (m as THREE.InstancedMesh).count > 0);
-  return { batched: batches.length + own, plain: meshes };
+  return { batched: batches.length + own, plain: meshes, nodes, shown };
 }
 
 function main(): void {
@@ -233,13 +240,24 @@ function main(): void {
   engine.step(0);
 
   const frame = { index: 0 };
-  const phases: Phases = { scripts: [], physics: [], lateUpdate: [], timers: [], tweens: [], render: [] };
+  const phases: Phases = {
+    scripts: [],
+    physics: [],
+    lateUpdate: [],
+    timers: [],
+    tweens: [],
+    render: [],
+    batching: [],
+  };
   timed(engine.scripts, 'update', phases.scripts, frame);
   timed(engine.physics, 'step', phases.physics, frame);
   timed(engine.scripts, 'lateUpdate', phases.lateUpdate, frame);
   timed(engine.timer, 'update', phases.timers, frame);
   timed(engine.tweens, 'update', phases.tweens, frame);
   timed(renderer, 'render', phases.render, frame);
+  // Part of render: gathering instances and showing the gathered meshes again.
+  timed(renderer.batcher, 'gather', phases.batching, frame);
+  timed(renderer.batcher, 'restore', phases.batching, frame);
 
   for (let i = 0; i < WARM_FRAMES; i++) engine.step(FRAME_MS);
   for (const list of Object.values(phases)) list.length = 0;
@@ -268,7 +286,7 @@ function main(): void {
     `Frame benchmark: ${players} player units + ${enemies} enemies (formation ${FORMATION_ID}), ` +
       `${engine.physics.bodyCount} bodies, ${TIMED_FRAMES} frames of ${FRAME_MS.toFixed(2)} ms after ${WARM_FRAMES} warm-up`,
   );
-  console.log('phase          median      p95   (ms per frame)');
+  console.log('phase          median      p95   (ms per frame; batching is part of render)');
   for (const [name, values] of Object.entries(phases)) console.log(row(name, values));
   console.log(row('frame', total));
   console.log(
@@ -282,6 +300,7 @@ function main(): void {
       `${renderer.batcher.instanceCount} instances) against ${draws.plain} meshes drawn one by one; ` +
       `UI drawables: ${renderer.ui.drawableCount}`,
   );
+  console.log(`scene: ${draws.nodes} nodes, ${draws.shown} of them visible`);
 }
 
 main();
