@@ -51,7 +51,8 @@ export class PhysicsWorld implements LivenessListener {
       this.dynamic[n++] = body;
     }
     this.grid.separate(this.dynamic, n);
-    this.dynamic.length = 0;
+    // Trimmed, not emptied: emptying frees the storage and the next step would grow it again.
+    this.dynamic.length = n;
   }
 
   /**

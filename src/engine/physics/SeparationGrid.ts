@@ -15,6 +15,10 @@ export class SeparationGrid {
   private next = new Int32Array(0);
   private cellX = new Int32Array(0);
   private cellZ = new Int32Array(0);
+  /** The crowd's ground positions and radii for the step, read once and written back at the end. */
+  private x = new Float64Array(0);
+  private z = new Float64Array(0);
+  private radius = new Float64Array(0);
   private cellSize = 1;
 
   /** Settled crowds need a pass or two; a dense pile converges within this. */
@@ -24,12 +28,17 @@ export class SeparationGrid {
   separate(bodies: readonly RigidBody[], count: number): number {
     if (count < 2) return 0;
     this.reserve(count);
-    this.cellSize = 2 * maxRadius(bodies, count);
+    this.cellSize = 2 * this.load(bodies, count);
+    let passes = this.maxPasses;
     for (let pass = 1; pass <= this.maxPasses; pass++) {
-      this.bin(bodies, count);
-      if (!this.resolve(bodies, count)) return pass;
+      this.bin(count);
+      if (!this.resolve(count)) {
+        passes = pass;
+        break;
+      }
     }
-    return this.maxPasses;
+    this.store(bodies, count);
+    return passes;
   }
 
   private reserve(count: number): void {
@@ -38,14 +47,39 @@ export class SeparationGrid {
     this.next = new Int32Array(size);
     this.cellX = new Int32Array(size);
     this.cellZ = new Int32Array(size);
+    this.x = new Float64Array(size);
+    this.z = new Float64Array(size);
+    this.radius = new Float64Array(size);
   }
 
-  private bin(bodies: readonly RigidBody[], count: number): void {
-    this.head.fill(-1);
+  /** Copies positions and radii in; returns the largest radius. */
+  private load(bodies: readonly RigidBody[], count: number): number {
+    let max = 1e-3;
+    for (let i = 0; i < count; i++) {
+      const body = bodies[i];
+      const p = body.node.position;
+      this.x[i] = p.x;
+      this.z[i] = p.z;
+      const r = body.radius;
+      this.radius[i] = r;
+      max = Math.max(max, r);
+    }
+    return max;
+  }
+
+  private store(bodies: readonly RigidBody[], count: number): void {
     for (let i = 0; i < count; i++) {
       const p = bodies[i].node.position;
-      const cx = Math.floor(p.x / this.cellSize);
-      const cz = Math.floor(p.z / this.cellSize);
+      p.x = this.x[i];
+      p.z = this.z[i];
+    }
+  }
+
+  private bin(count: number): void {
+    this.head.fill(-1);
+    for (let i = 0; i < count; i++) {
+      const cx = Math.floor(this.x[i] / this.cellSize);
+      const cz = Math.floor(this.z[i] / this.cellSize);
       this.cellX[i] = cx;
       this.cellZ[i] = cz;
       const b = bucket(cx, cz);
@@ -55,55 +89,49 @@ export class SeparationGrid {
   }
 
   /** One Gauss-Seidel pass; returns whether any pair overlapped beyond the tolerance. */
-  private resolve(bodies: readonly RigidBody[], count: number): boolean {
+  private resolve(count: number): boolean {
     let overlapped = false;
     for (let i = 0; i < count; i++) {
       for (let dx = -1; dx <= 1; dx++) {
         for (let dz = -1; dz <= 1; dz++) {
           let j = this.head[bucket(this.cellX[i] + dx, this.cellZ[i] + dz)];
           for (; j !== -1; j = this.next[j]) {
-            if (j > i && pushApart(bodies[i], bodies[j], i, j)) overlapped = true;
+            if (j > i && this.pushApart(i, j)) overlapped = true;
           }
         }
       }
     }
     return overlapped;
   }
-}
 
-function maxRadius(bodies: readonly RigidBody[], count: number): number {
-  let r = 1e-3;
-  for (let i = 0; i < count; i++) r = Math.max(r, bodies[i].radius);
-  return r;
+  /** Splits the overlap evenly; returns whether the pair overlapped beyond the tolerance. */
+  private pushApart(i: number, j: number): boolean {
+    const x = this.x;
+    const z = this.z;
+    let dx = x[j] - x[i];
+    let dz = z[j] - z[i];
+    const min = this.radius[i] + this.radius[j];
+    const d2 = dx * dx + dz * dz;
+    if (d2 >= min * min) return false;
+    let d = Math.sqrt(d2);
+    if (d < 1e-9) {
+      // Stacked exactly: split along a direction fixed by the pair, so runs stay reproducible.
+      const angle = (i * 7919 + j * 104729) % 360;
+      dx = Math.cos(angle);
+      dz = Math.sin(angle);
+      d = 1;
+    }
+    const overlap = min - Math.sqrt(d2);
+    // A hair more than the overlap so touching pairs stop counting as overlapping.
+    const push = (overlap + SeparationGrid.EPSILON * 0.5) / (2 * d);
+    x[i] -= dx * push;
+    z[i] -= dz * push;
+    x[j] += dx * push;
+    z[j] += dz * push;
+    return overlap > SeparationGrid.EPSILON;
+  }
 }
 
 function bucket(cx: number, cz: number): number {
   return (Math.imul(cx, 73856093) ^ Math.imul(cz, 19349663)) & (BUCKETS - 1);
-}
-
-/** Splits the overlap evenly; returns whether the pair overlapped beyond the tolerance. */
-function pushApart(a: RigidBody, b: RigidBody, i: number, j: number): boolean {
-  const pa = a.node.position;
-  const pb = b.node.position;
-  let dx = pb.x - pa.x;
-  let dz = pb.z - pa.z;
-  const min = a.radius + b.radius;
-  const d2 = dx * dx + dz * dz;
-  if (d2 >= min * min) return false;
-  let d = Math.sqrt(d2);
-  if (d < 1e-9) {
-    // Stacked exactly: split along a direction fixed by the pair, so runs stay reproducible.
-    const angle = (i * 7919 + j * 104729) % 360;
-    dx = Math.cos(angle);
-    dz = Math.sin(angle);
-    d = 1;
-  }
-  const overlap = min - Math.sqrt(d2);
-  // A hair more than the overlap so touching pairs stop counting as overlapping.
-  const push = (overlap + SeparationGrid.EPSILON * 0.5) / (2 * d);
-  pa.x -= dx * push;
-  pa.z -= dz * push;
-  pb.x += dx * push;
-  pb.z += dz * push;
-  return overlap > SeparationGrid.EPSILON;
 }
