@@ -18,6 +18,9 @@ export class InstanceBatch {
   private readonly castShadow: boolean;
   private readonly receiveShadow: boolean;
   private readonly renderOrder: number;
+  /** The upload ranges are kept and re-filed each frame instead of made anew. */
+  private readonly matrixRange = { start: 0, count: 0 };
+  private readonly colorRange = { start: 0, count: 0 };
 
   /** The first mesh of a pair speaks for all of them on shadows and drawing order. */
   constructor(
@@ -50,12 +53,8 @@ export class InstanceBatch {
     mesh.visible = this.count > 0;
     this.idleFrames = this.count > 0 ? 0 : this.idleFrames + 1;
     if (this.count === 0) return;
-    mesh.instanceMatrix.clearUpdateRanges();
-    mesh.instanceMatrix.addUpdateRange(0, this.count * 16);
-    mesh.instanceMatrix.needsUpdate = true;
-    mesh.instanceColor!.clearUpdateRanges();
-    mesh.instanceColor!.addUpdateRange(0, this.count * 3);
-    mesh.instanceColor!.needsUpdate = true;
+    uploadFront(mesh.instanceMatrix, this.matrixRange, this.count * 16);
+    uploadFront(mesh.instanceColor!, this.colorRange, this.count * 3);
   }
 
   dispose(): void {
@@ -88,4 +87,20 @@ export class InstanceBatch {
     this.home.add(mesh);
     return mesh;
   }
+}
+
+/** Marks the first `count` values for upload through the attribute's one update range. */
+function uploadFront(
+  attribute: THREE.BufferAttribute,
+  range: { start: number; count: number },
+  count: number,
+): void {
+  const ranges = attribute.updateRanges;
+  range.count = count;
+  // The upload clears the ranges; until one happens (no context yet) ours is still filed.
+  if (ranges.length !== 1 || ranges[0] !== range) {
+    ranges.length = 0;
+    ranges.push(range);
+  }
+  attribute.needsUpdate = true;
 }

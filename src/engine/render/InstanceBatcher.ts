@@ -9,6 +9,7 @@ const position = new THREE.Vector3();
 const scale = new THREE.Vector3();
 const rotation = new THREE.Quaternion();
 const facing = new THREE.Matrix4();
+const cameraTurn = new THREE.Quaternion();
 
 /**
  * Automatic instancing: each frame every visible plain mesh of the 3D scene is gathered, by its
@@ -21,8 +22,12 @@ export class InstanceBatcher {
   readonly root = new THREE.Group();
   private readonly byGeometry = new Map<THREE.BufferGeometry, Map<THREE.Material, InstanceBatch>>();
   private readonly batches: InstanceBatch[] = [];
+  /** Refilled from the front each frame so it keeps its size; entries past the count are stale. */
   private readonly gathered: THREE.Object3D[] = [];
+  private gatheredCount = 0;
   private camera: THREE.Camera | null = null;
+  /** The camera's world turn, read once per frame when a quad first needs it. */
+  private cameraTurnRead = false;
 
   constructor() {
     this.root.name = 'instanceBatches';
@@ -32,6 +37,7 @@ export class InstanceBatcher {
   /** Fills the batches from the scene (world matrices must be current) and hides what they draw. */
   gather(scene: THREE.Object3D, camera: THREE.Camera | null): void {
     this.camera = camera;
+    this.cameraTurnRead = false;
     for (let i = 0; i < this.batches.length; i++) this.batches[i].begin();
     this.walk(scene);
     for (let i = 0; i < this.batches.length; i++) this.batches[i].end();
@@ -41,8 +47,8 @@ export class InstanceBatcher {
   /** Shows the gathered meshes again. */
   restore(): void {
     const gathered = this.gathered;
-    for (let i = 0; i < gathered.length; i++) gathered[i].visible = true;
-    gathered.length = 0;
+    for (let i = 0; i < this.gatheredCount; i++) gathered[i].visible = true;
+    this.gatheredCount = 0;
   }
 
   /** Instances drawn last frame and batch count, for tests and benchmarks. */
@@ -61,7 +67,7 @@ export class InstanceBatcher {
     if (isBatchable(node)) {
       this.batchOf(node).push(this.instanceMatrix(node), tintOf(node));
       node.visible = false;
-      this.gathered.push(node);
+      this.gathered[this.gatheredCount++] = node;
     }
     const children = node.children;
     for (let i = 0; i < children.length; i++) this.walk(children[i]);
@@ -70,9 +76,12 @@ export class InstanceBatcher {
   /** The world matrix, or for camera-facing quads the same position and size turned to the camera. */
   private instanceMatrix(mesh: THREE.Mesh): THREE.Matrix4 {
     if (!mesh.userData.faceCamera || !this.camera) return mesh.matrixWorld;
+    if (!this.cameraTurnRead) {
+      this.camera.getWorldQuaternion(cameraTurn);
+      this.cameraTurnRead = true;
+    }
     mesh.matrixWorld.decompose(position, rotation, scale);
-    this.camera.getWorldQuaternion(rotation);
-    return facing.compose(position, rotation, scale);
+    return facing.compose(position, cameraTurn, scale);
   }
 
   private batchOf(mesh: THREE.Mesh & { material: THREE.Material }): InstanceBatch {
