@@ -1,67 +1,57 @@
 import * as THREE from 'three';
 import { Script } from '../scene/Script';
 
+/** [min, max]. */
+type Range = [number, number];
+
 /** What one burst throws out. Ranges are [min, max]; sizes go from start to end over a life. */
 export interface BurstPreset {
   count: number;
   /** Units per second. */
-  speed: [number, number];
+  speed: Range;
   /** Units per second², downwards. */
   gravity: number;
   /** Seconds. */
-  lifetime: [number, number];
-  size: [number, number];
+  lifetime: Range;
+  size: Range;
   colors: string[];
   /** 1 = all directions, 0 = straight up; between, a cone around up. */
   spread: number;
   additive: boolean;
 }
 
+/** A preset from its figures in the order of `BurstPreset`'s fields. */
+function burst(
+  count: number,
+  speed: Range,
+  gravity: number,
+  lifetime: Range,
+  size: Range,
+  colors: string[],
+  spread: number,
+  additive: boolean,
+): BurstPreset {
+  return { count, speed, gravity, lifetime, size, colors, spread, additive };
+}
+
 export const BURST_PRESETS = {
   /** Melee hit: a quick white-yellow spark. */
-  hit: {
-    count: 14,
-    speed: [3, 6],
-    gravity: 6,
-    lifetime: [0.15, 0.35],
-    size: [0.35, 0.05],
-    colors: ['#fff6c0', '#ffd24a'],
-    spread: 1,
-    additive: true,
-  },
+  hit: burst(14, [3, 6], 6, [0.15, 0.35], [0.35, 0.05], ['#fff6c0', '#ffd24a'], 1, true),
   /** Bomb blast: orange fire and dark smoke. */
-  blast: {
-    count: 40,
-    speed: [2, 7],
-    gravity: 2,
-    lifetime: [0.3, 0.8],
-    size: [0.9, 0.2],
-    colors: ['#ffb13b', '#ff6a1f', '#5a4a40'],
-    spread: 1,
-    additive: false,
-  },
+  blast: burst(40, [2, 7], 2, [0.3, 0.8], [0.9, 0.2], ['#ffb13b', '#ff6a1f', '#5a4a40'], 1, false),
   /** Victory confetti: coloured flakes that rise and fall. */
-  confetti: {
-    count: 60,
-    speed: [5, 9],
-    gravity: 9,
-    lifetime: [1.2, 2],
-    size: [0.3, 0.3],
-    colors: ['#ff4d6d', '#ffd43b', '#4dabf7', '#69db7c', '#ffffff'],
-    spread: 0.5,
-    additive: false,
-  },
+  confetti: burst(
+    60,
+    [5, 9],
+    9,
+    [1.2, 2],
+    [0.3, 0.3],
+    ['#ff4d6d', '#ffd43b', '#4dabf7', '#69db7c', '#ffffff'],
+    0.5,
+    false,
+  ),
   /** Level-up: blue-white motes rising. */
-  sparkle: {
-    count: 24,
-    speed: [1, 3],
-    gravity: -2,
-    lifetime: [0.5, 1],
-    size: [0.3, 0],
-    colors: ['#a5d8ff', '#ffffff'],
-    spread: 0.3,
-    additive: true,
-  },
+  sparkle: burst(24, [1, 3], -2, [0.5, 1], [0.3, 0], ['#a5d8ff', '#ffffff'], 0.3, true),
 } satisfies Record<string, BurstPreset>;
 
 const MAX_PARTICLES = 128;
@@ -125,8 +115,7 @@ export class ParticleBurst extends Script {
       origin.toArray(this.position, i * 3);
       this.age[i] = 0;
       this.life[i] = between(preset.lifetime, random.next());
-      tint.setStyle(preset.colors[Math.floor(random.next() * preset.colors.length)]);
-      this.mesh.setColorAt(i, tint);
+      this.mesh.setColorAt(i, colorOf(preset.colors[Math.floor(random.next() * preset.colors.length)]));
     }
     this.preset = preset;
     this.mesh.instanceColor!.needsUpdate = true;
@@ -160,7 +149,6 @@ export class ParticleBurst extends Script {
     }
     this.mesh.count = this.alive;
     this.mesh.instanceMatrix.needsUpdate = true;
-    this.mesh.instanceColor!.needsUpdate = true;
   }
 
   private move(i: number, dt: number): void {
@@ -186,11 +174,22 @@ export class ParticleBurst extends Script {
     this.life[i] = this.life[last];
     this.mesh.getColorAt(last, tint);
     this.mesh.setColorAt(i, tint);
+    // Colours change only here and when a burst starts; positions every frame.
+    this.mesh.instanceColor!.needsUpdate = true;
   }
 }
 
-function between([min, max]: [number, number], u: number): number {
-  return min + (max - min) * u;
+function between(range: Range, u: number): number {
+  return range[0] + (range[1] - range[0]) * u;
+}
+
+/** Colour strings parsed once: a burst sets a colour per particle. */
+const parsedColors = new Map<string, THREE.Color>();
+
+function colorOf(style: string): THREE.Color {
+  let color = parsedColors.get(style);
+  if (!color) parsedColors.set(style, (color = new THREE.Color().setStyle(style)));
+  return color;
 }
 
 function materialFor(additive: boolean): THREE.MeshBasicMaterial {
