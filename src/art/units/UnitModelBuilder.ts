@@ -1,4 +1,5 @@
 import type * as THREE from 'three';
+import { PartMerger } from '../core/PartMerger';
 import { buildClip } from './UnitClips';
 import { UNIT_LOOKS, type UnitLook } from './UnitLooks';
 import { UnitRig } from './UnitRig';
@@ -16,6 +17,7 @@ export class UnitModelBuilder {
   private static fromLook(look: UnitLook): THREE.Object3D {
     const rig = new UnitRig(look.name, look.meshName, look.team, look.body(), look.scale, look.radius);
     look.dress(rig);
+    PartMerger.mergeTree(rig.container);
     rig.rotateObj.animations = look.clips.map((spec) => buildClip(spec, rig));
     return rig.container;
   }

@@ -1,0 +1,85 @@
+import * as THREE from 'three';
+import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
+
+/**
+ * Merged geometries by what went into them (each part's geometry and placement). Every copy of a
+ * model, and the other army's copy of the same kind, gets the same geometry object: the batcher
+ * instances by geometry, so a fresh merge per model would split the batches.
+ */
+const merged = new Map<string, THREE.BufferGeometry>();
+
+/**
+ * Cuts the meshes per model: under every node, the plain parts that share a material become one
+ * mesh. The batcher pays per mesh instance, and a soldier is drawn hundreds of times per frame.
+ * Only leaves merge: what the game finds by name, toggles or moves (bones, weapon holders, the
+ * tinted body, the tiles) is a node with children and stays as it is.
+ */
+export class PartMerger {
+  /** Merges in place, in the whole tree below `root`; returns `root`. */
+  static mergeTree(root: THREE.Object3D): THREE.Object3D {
+    const nodes: THREE.Object3D[] = [];
+    root.traverse((node) => void nodes.push(node));
+    for (const node of nodes) PartMerger.mergeChildren(node);
+    return root;
+  }
+
+  private static mergeChildren(node: THREE.Object3D): void {
+    const byMaterial = new Map<THREE.Material, THREE.Mesh[]>();
+    for (const child of node.children) {
+      if (!isPlainPart(child)) continue;
+      const parts = byMaterial.get(child.material);
+      if (parts) parts.push(child);
+      else byMaterial.set(child.material, [child]);
+    }
+    for (const [material, parts] of byMaterial) {
+      if (parts.length < 2) continue;
+      const mesh = new THREE.Mesh(mergedGeometry(parts), material);
+      mesh.name = parts.map((part) => part.name).join('+');
+      node.remove(...parts);
+      node.add(mesh);
+    }
+  }
+}
+
+/**
+ * A shown, untouched rigid part: an ordinary mesh with one opaque material, no children and no
+ * data for scripts, colliders or the batcher. Transparent parts stay apart, since merging would
+ * change the order in which they blend.
+ */
+function isPlainPart(node: THREE.Object3D): node is THREE.Mesh & { material: THREE.Material } {
+  const mesh = node as THREE.Mesh;
+  return (
+    mesh.type === 'Mesh' &&
+    mesh.visible &&
+    mesh.children.length === 0 &&
+    !Array.isArray(mesh.material) &&
+    !mesh.material.transparent &&
+    Object.keys(mesh.userData).length === 0
+  );
+}
+
+/** The parts' geometries, each moved to where its part sits, as one geometry; made once. */
+function mergedGeometry(parts: readonly THREE.Mesh[]): THREE.BufferGeometry {
+  for (const part of parts) part.updateMatrix();
+  const key = parts.map((part) => `${part.geometry.uuid}@${part.matrix.elements.join(',')}`).join('|');
+  let geometry = merged.get(key);
+  if (!geometry) {
+    geometry = mergePlaced(parts);
+    geometry.name = parts.map((part) => part.name).join('+');
+    geometry.computeBoundingSphere();
+    merged.set(key, geometry);
+  }
+  return geometry;
+}
+
+function mergePlaced(parts: readonly THREE.Mesh[]): THREE.BufferGeometry {
+  const placed = parts.map((part) => part.geometry.clone().applyMatrix4(part.matrix));
+  // Balls are unindexed and boxes indexed; a merge needs them all one way.
+  const unindexed = placed.some((geometry) => geometry.index === null);
+  const ready = unindexed
+    ? placed.map((geometry) => (geometry.index ? geometry.toNonIndexed() : geometry))
+    : placed;
+  const geometry = mergeGeometries(ready, false);
+  if (!geometry) throw new Error(`parts ${parts.map((part) => part.name).join(', ')} do not merge`);
+  return geometry;
+}
