@@ -10,6 +10,7 @@ const scale = new THREE.Vector3();
 const rotation = new THREE.Quaternion();
 const facing = new THREE.Matrix4();
 const cameraTurn = new THREE.Quaternion();
+const updateMatrixWorld = THREE.Object3D.prototype.updateMatrixWorld;
 
 /**
  * Automatic instancing: each frame every visible plain mesh of the 3D scene is gathered, by its
@@ -34,12 +35,15 @@ export class InstanceBatcher {
     this.root.matrixAutoUpdate = false;
   }
 
-  /** Fills the batches from the scene (world matrices must be current) and hides what they draw. */
+  /**
+   * Brings the scene's world matrices up to date, as `updateMatrixWorld` does, fills the batches
+   * from it in the same walk and hides what they draw.
+   */
   gather(scene: THREE.Object3D, camera: THREE.Camera | null): void {
     this.camera = camera;
     this.cameraTurnRead = false;
     for (let i = 0; i < this.batches.length; i++) this.batches[i].begin();
-    this.walk(scene);
+    this.update(scene, false, true);
     for (let i = 0; i < this.batches.length; i++) this.batches[i].end();
     this.retireIdle();
   }
@@ -62,15 +66,44 @@ export class InstanceBatcher {
     return this.batches.length;
   }
 
+  /**
+   * One walk for both jobs: three's own matrix update and then the batching walk would each
+   * visit every node of the field. Invisible branches still get their matrices.
+   */
+  private update(node: THREE.Object3D, force: boolean, shown: boolean): void {
+    if (node.updateMatrixWorld !== updateMatrixWorld) {
+      // Classes with their own update (cameras) keep it; their subtree is only gathered.
+      node.updateMatrixWorld(force);
+      if (shown) this.walk(node);
+      return;
+    }
+    if (node.matrixAutoUpdate) node.updateMatrix();
+    if (node.matrixWorldNeedsUpdate || force) {
+      if (node.matrixWorldAutoUpdate) {
+        if (node.parent === null) node.matrixWorld.copy(node.matrix);
+        else node.matrixWorld.multiplyMatrices(node.parent.matrixWorld, node.matrix);
+      }
+      node.matrixWorldNeedsUpdate = false;
+      force = true;
+    }
+    const visible = shown && node.visible && node !== this.root;
+    if (visible) this.take(node);
+    const children = node.children;
+    for (let i = 0; i < children.length; i++) this.update(children[i], force, visible);
+  }
+
   private walk(node: THREE.Object3D): void {
     if (!node.visible || node === this.root) return;
-    if (isBatchable(node)) {
-      this.batchOf(node).push(this.instanceMatrix(node), tintOf(node));
-      node.visible = false;
-      this.gathered[this.gatheredCount++] = node;
-    }
+    this.take(node);
     const children = node.children;
     for (let i = 0; i < children.length; i++) this.walk(children[i]);
+  }
+
+  private take(node: THREE.Object3D): void {
+    if (!isBatchable(node)) return;
+    this.batchOf(node).push(this.instanceMatrix(node), tintOf(node));
+    node.visible = false;
+    this.gathered[this.gatheredCount++] = node;
   }
 
   /** The world matrix, or for camera-facing quads the same position and size turned to the camera. */

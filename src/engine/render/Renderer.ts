@@ -40,8 +40,9 @@ export class Renderer {
     this.stage.settle();
     this.ui.prepare(this.stage, this.screenWidth, this.screenHeight);
     if (camera) this.fitCamera(camera);
-    scene.updateMatrixWorld();
+    // The batcher brings the matrices up to date in its own walk over the scene.
     if (this.instancing) this.batcher.gather(scene, camera ?? null);
+    else scene.updateMatrixWorld();
     try {
       this.draw(scene, camera);
     } finally {

@@ -84,4 +84,26 @@ describe('automatic instancing', () => {
     expect(s.x).toBeCloseTo(2);
     expect(q.angleTo(camera.quaternion)).toBeCloseTo(0);
   });
+
+  it('brings world matrices up to date in its walk, hidden branches and cameras included', () => {
+    const scene = new THREE.Scene();
+    const moved = unit(2, blue);
+    const hidden = unit(5, red);
+    hidden.visible = false;
+    const camera = new THREE.PerspectiveCamera();
+    moved.add(camera);
+    scene.add(moved, hidden);
+    const batcher = new InstanceBatcher();
+    batcher.gather(scene, camera);
+    batcher.restore();
+    moved.position.x = 7;
+    camera.position.z = 1;
+    batcher.gather(scene, camera);
+    const boxes = batcher.root.children.find(
+      (m) => (m as THREE.Mesh).geometry === box,
+    ) as THREE.InstancedMesh;
+    expect([boxes.count, boxes.instanceMatrix.array[12]]).toEqual([1, 7]);
+    expect(hidden.children[1].children[0].matrixWorld.elements[12]).toBe(5);
+    expect(camera.matrixWorldInverse.elements[12]).toBe(-7);
+  });
 });
