@@ -8,18 +8,21 @@ import type { UIVisual } from './UIVisual';
  */
 export class UIDrawList {
   readonly meshes: THREE.Object3D[] = [];
+  private count = 0;
   private clip: THREE.Plane[] | null = null;
 
   collect(root: THREE.Object3D): void {
-    this.meshes.length = 0;
+    // Overwritten from the front and trimmed after: emptying would free the list's storage.
+    this.count = 0;
     this.clip = null;
     this.walk(root, 1);
+    this.meshes.length = this.count;
   }
 
   push(visual: UIVisual, alpha: number): void {
     visual.finish(alpha, this.clip);
-    visual.mesh.renderOrder = this.meshes.length;
-    this.meshes.push(visual.mesh);
+    visual.mesh.renderOrder = this.count;
+    this.meshes[this.count++] = visual.mesh;
   }
 
   private walk(node: THREE.Object3D, parentAlpha: number): void {
