@@ -117,6 +117,13 @@ function meshesUnder(node: THREE.Object3D): THREE.Mesh[] {
   return meshes;
 }
 
+/** The mesh that draws a named part: the part itself, or the merged mesh it went into. */
+function partMesh(root: THREE.Object3D, part: string): THREE.Mesh {
+  const found = meshesUnder(root).find((mesh) => mesh.name.split('+').includes(part));
+  if (!found) throw new Error(`no mesh draws ${part}`);
+  return found;
+}
+
 function visibleTriangles(node: THREE.Object3D): number {
   let count = 0;
   node.traverse((child) => {
@@ -200,8 +207,8 @@ describe('art resources', () => {
   it('instantiates independent copies that share geometry and materials', () => {
     const a = engine.prefabs.instantiate('res/FBX/5001/5001.lh');
     const b = engine.prefabs.instantiate('res/FBX/5001/5001.lh');
-    const helmetA = findDeep(a, 'helmet') as THREE.Mesh;
-    const helmetB = findDeep(b, 'helmet') as THREE.Mesh;
+    const helmetA = partMesh(a, 'helmet');
+    const helmetB = partMesh(b, 'helmet');
     expect(helmetA).not.toBe(helmetB);
     expect(helmetA.geometry).toBe(helmetB.geometry);
     expect(helmetA.material).toBe(helmetB.material);
@@ -213,11 +220,26 @@ describe('art resources', () => {
     expect(findDeep(a, 'RotateObj')!.animations).toEqual(findDeep(b, 'RotateObj')!.animations);
   });
 
-  it('shares part geometry between the armies, so one kind of helmet is one batch', () => {
-    const player = findDeep(templates.get('res/FBX/5001/5001.lh')!, 'helmet') as THREE.Mesh;
-    const enemy = findDeep(templates.get('res/FBX/Enemy_5001/Enemy_5001.lh')!, 'helmet') as THREE.Mesh;
-    expect(player.geometry).toBe(enemy.geometry);
-    expect(player.material).not.toBe(enemy.material);
+  it('copies of a kind and side share merged parts, so the batches do not grow with the units', () => {
+    const footmen = ['res/FBX/5001/5001.lh', 'res/FBX/Enemy_5001/Enemy_5001.lh'];
+    const batches = (copies: number): number => {
+      const pairs = new Set<string>();
+      for (const path of footmen) {
+        for (let i = 0; i < copies; i++) {
+          for (const mesh of meshesUnder(engine.prefabs.instantiate(path))) {
+            const material = mesh.material as THREE.Material;
+            if (activeInHierarchy(mesh)) pairs.add(`${mesh.geometry.uuid}/${material.uuid}`);
+          }
+        }
+      }
+      return pairs.size;
+    };
+    expect(batches(10)).toBe(batches(1));
+    const player = partMesh(templates.get(footmen[0])!, 'helmet');
+    const enemy = partMesh(templates.get(footmen[1])!, 'helmet');
+    // One lit material for both sides; each side's merged geometry carries its own colours.
+    expect(player.material).toBe(enemy.material);
+    expect(player.geometry).not.toBe(enemy.geometry);
   });
 });
 

@@ -63,6 +63,7 @@ export type Glow = keyof typeof GLOWS;
 export class ArtPalette {
   private static readonly solids = new Map<Swatch, THREE.MeshLambertMaterial>();
   private static readonly glows = new Map<string, THREE.MeshBasicMaterial>();
+  private static paintedMaterial: THREE.MeshLambertMaterial | null = null;
 
   /** Flat-shaded lit material of a swatch. */
   static solid(swatch: Swatch): THREE.MeshLambertMaterial {
@@ -73,6 +74,24 @@ export class ArtPalette {
       ArtPalette.solids.set(swatch, material);
     }
     return material;
+  }
+
+  /** Whether `material` is one of the swatch materials (as opposed to a glow or a one-off). */
+  static isSolid(material: THREE.Material): material is THREE.MeshLambertMaterial {
+    const swatch = material.name as Swatch;
+    return ArtPalette.solids.get(swatch) === material;
+  }
+
+  /**
+   * The swatch materials' look with the colour taken from the vertices: parts of many swatches
+   * baked into one geometry draw as one mesh, and a tint still multiplies their colour.
+   */
+  static painted(): THREE.MeshLambertMaterial {
+    if (!ArtPalette.paintedMaterial) {
+      ArtPalette.paintedMaterial = new THREE.MeshLambertMaterial({ flatShading: true, vertexColors: true });
+      ArtPalette.paintedMaterial.name = 'painted';
+    }
+    return ArtPalette.paintedMaterial;
   }
 
   /**
