@@ -43,6 +43,9 @@ export class PartMerger {
       if (parts.length < 2) continue;
       const mesh = new THREE.Mesh(mergedGeometry(parts, material === ArtPalette.painted()), material);
       mesh.name = parts.map((part) => part.name).join('+');
+      // The parts' placement is baked into the geometry and nothing moves the merged mesh itself,
+      // so its identity matrix never needs recomposing: one less update per part every frame.
+      mesh.matrixAutoUpdate = false;
       node.remove(...parts);
       node.add(mesh);
     }
