@@ -11,7 +11,7 @@ export interface ClipKey {
   shift?: Partial<Record<BoneName, readonly [number, number, number]>>;
 }
 
-export interface ClipSpec {
+export interface ClipDesign {
   name: string;
   keys: readonly ClipKey[];
 }
@@ -63,18 +63,18 @@ function positionTrack(
  * first key of every clip is the rest pose, which is also how the prefab stands, so a unit whose
  * animator is still off looks the same as one at the start of its walk.
  */
-export function buildClip(spec: ClipSpec, rig: UnitRig): THREE.AnimationClip {
-  const tracks: THREE.KeyframeTrack[] = usedBones(spec.keys, 'turn').map((bone) =>
-    turnTrack(bone, spec.keys),
+export function buildClip(design: ClipDesign, rig: UnitRig): THREE.AnimationClip {
+  const tracks: THREE.KeyframeTrack[] = usedBones(design.keys, 'turn').map((bone) =>
+    turnTrack(bone, design.keys),
   );
-  for (const bone of usedBones(spec.keys, 'shift')) {
-    tracks.push(positionTrack(rig.bones[bone], spec.keys, (key) => key.shift?.[bone] ?? [0, 0, 0]));
+  for (const bone of usedBones(design.keys, 'shift')) {
+    tracks.push(positionTrack(rig.bones[bone], design.keys, (key) => key.shift?.[bone] ?? [0, 0, 0]));
   }
-  if (spec.keys.some((key) => key.lift !== undefined)) {
+  if (design.keys.some((key) => key.lift !== undefined)) {
     const lift = (key: ClipKey): [number, number, number] => [0, key.lift ?? 0, 0];
-    tracks.push(positionTrack(rig.bones.Bone001, spec.keys, lift));
-    tracks.push(positionTrack(rig.body, spec.keys, lift));
+    tracks.push(positionTrack(rig.bones.Bone001, design.keys, lift));
+    tracks.push(positionTrack(rig.body, design.keys, lift));
   }
-  const duration = spec.keys[spec.keys.length - 1].t;
-  return new THREE.AnimationClip(spec.name, duration, tracks);
+  const duration = design.keys[design.keys.length - 1].t;
+  return new THREE.AnimationClip(design.name, duration, tracks);
 }

@@ -4,7 +4,7 @@ import { PartGeometry } from '../core/PartGeometry';
 import { UnitGear } from './UnitGear';
 import { CAST, CHOP, LOB, MOVE, SHOOT, SLASH, SMASH, THRUST } from './UnitMotions';
 import { ENEMY, HEAD_Y, HERO, PLAYER, RIG, type TeamColours, type UnitRig } from './UnitRig';
-import type { ClipSpec } from './UnitClips';
+import type { ClipDesign } from './UnitClips';
 
 /** What makes one unit model: its names, side, size, body and the gear hung on the rig. */
 export interface UnitLook {
@@ -17,7 +17,7 @@ export interface UnitLook {
   radius: number;
   body: () => THREE.BufferGeometry;
   dress: (rig: UnitRig) => void;
-  clips: readonly ClipSpec[];
+  clips: readonly ClipDesign[];
 }
 
 const torso = (): THREE.BufferGeometry =>

@@ -18,7 +18,7 @@ export class UnitModelBuilder {
     const rig = new UnitRig(look.name, look.meshName, look.team, look.body(), look.scale, look.radius);
     look.dress(rig);
     PartMerger.mergeTree(rig.container);
-    rig.rotateObj.animations = look.clips.map((spec) => buildClip(spec, rig));
+    rig.rotateObj.animations = look.clips.map((design) => buildClip(design, rig));
     return rig.container;
   }
 }

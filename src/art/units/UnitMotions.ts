@@ -1,4 +1,4 @@
-import type { ClipSpec } from './UnitClips';
+import type { ClipDesign } from './UnitClips';
 
 /**
  * The motions of the unit rig, as key poses. Turning a limb about x by a negative angle swings it
@@ -6,7 +6,7 @@ import type { ClipSpec } from './UnitClips';
  */
 
 /** Walk cycle, looped: legs and arms swing in opposition, the body bobs twice per stride. */
-export const MOVE: ClipSpec = {
+export const MOVE: ClipDesign = {
   name: 'Move',
   keys: [
     { t: 0, lift: 0 },
@@ -18,7 +18,7 @@ export const MOVE: ClipSpec = {
 };
 
 /** Overhead chop with the sword or the axe, the shield pushed forward. */
-export const CHOP: ClipSpec = {
+export const CHOP: ClipDesign = {
   name: 'JianDunFuAttack',
   keys: [
     { t: 0 },
@@ -30,7 +30,7 @@ export const CHOP: ClipSpec = {
 };
 
 /** Spear thrust: the upright spear drops level, draws back and drives forward. */
-export const THRUST: ClipSpec = {
+export const THRUST: ClipDesign = {
   name: 'ChangMaoAttack',
   keys: [
     { t: 0 },
@@ -46,10 +46,10 @@ export const THRUST: ClipSpec = {
 };
 
 /** The hero's swing: the chop, under the name the hero plays. */
-export const SLASH: ClipSpec = { name: 'Attack', keys: CHOP.keys };
+export const SLASH: ClipDesign = { name: 'Attack', keys: CHOP.keys };
 
 /** Archer: bow arm up, draw, loose. */
-export const SHOOT: ClipSpec = {
+export const SHOOT: ClipDesign = {
   name: 'Attack',
   keys: [
     { t: 0 },
@@ -62,7 +62,7 @@ export const SHOOT: ClipSpec = {
 };
 
 /** Bomber: wind back and lob overhand. */
-export const LOB: ClipSpec = {
+export const LOB: ClipDesign = {
   name: 'Attack',
   keys: [
     { t: 0 },
@@ -74,7 +74,7 @@ export const LOB: ClipSpec = {
 };
 
 /** Mage: staff raised high, then pointed at the foe. */
-export const CAST: ClipSpec = {
+export const CAST: ClipDesign = {
   name: 'Attack',
   keys: [
     { t: 0 },
@@ -86,7 +86,7 @@ export const CAST: ClipSpec = {
 };
 
 /** Giant: both arms over the head, then a ground-shaking smash. */
-export const SMASH: ClipSpec = {
+export const SMASH: ClipDesign = {
   name: 'Attack',
   keys: [
     { t: 0 },
