@@ -109,6 +109,9 @@ function formationCells(id: number): number[][] {
   return rows.find((row) => row.id === id)!.itemList;
 }
 
+/** Every unit's animator, to time the clip sampling apart from the other scripts. */
+const animators: Animator[] = [];
+
 function placeUnit(engine: Engine, path: string, x: number, z: number, direction: number): void {
   const container = engine.prefabs.instantiate(path);
   container.position.set(x, 0, z);
@@ -116,6 +119,7 @@ function placeUnit(engine: Engine, path: string, x: number, z: number, direction
   unit.rotation.y = direction > 0 ? 0 : Math.PI;
   const animator = addScript(findDeep(container, 'RotateObj')!, Animator);
   animator.play('Move');
+  animators.push(animator);
   const walker = addScript(unit, Walker);
   walker.direction = direction;
   walker.animator = animator;
@@ -223,6 +227,17 @@ function drawCounts(
   return { batched: batches.length + own, plain: meshes, nodes, shown };
 }
 
+/** The animators' updates by themselves, at the last frame's Δ: time and heap growth per frame. */
+function timeAnimators(): { ms: number; bytes: number } {
+  const gc = (globalThis as { gc?: () => void }).gc;
+  gc?.();
+  const heap = process.memoryUsage().heapUsed;
+  const t0 = performance.now();
+  for (let frame = 0; frame < TIMED_FRAMES; frame++) for (const animator of animators) animator.onUpdate();
+  const ms = (performance.now() - t0) / TIMED_FRAMES;
+  return { ms, bytes: (process.memoryUsage().heapUsed - heap) / TIMED_FRAMES };
+}
+
 function main(): void {
   const runtime = new HeadlessRuntime({ screen: { width: 540, height: 960 } });
   const engine = new Engine(runtime, { random: Random.seeded(7) });
@@ -279,6 +294,7 @@ function main(): void {
     }
   }
 
+  const sampling = timeAnimators();
   const draws = drawCounts(engine, renderer);
   const row = (name: string, values: number[]): string =>
     `${name.padEnd(12)} ${percentile(values, 0.5).toFixed(3).padStart(8)} ${percentile(values, 0.95).toFixed(3).padStart(8)}`;
@@ -289,6 +305,10 @@ function main(): void {
   console.log('phase          median      p95   (ms per frame; batching is part of render)');
   for (const [name, values] of Object.entries(phases)) console.log(row(name, values));
   console.log(row('frame', total));
+  console.log(
+    `animators alone: ${sampling.ms.toFixed(3)} ms and ${sampling.bytes.toFixed(0)} bytes per frame ` +
+      `for ${animators.length} (their updates run again without the rest of the frame)`,
+  );
   console.log(
     gc
       ? `heap growth: ${percentile(perFrame, 0.5).toFixed(0)} bytes/frame median ` +
