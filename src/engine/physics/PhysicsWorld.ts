@@ -6,8 +6,9 @@ import { SeparationGrid } from './SeparationGrid';
 
 /**
  * Crowd physics: circle bodies on the ground plane. A node carrying `userData.rigidBody` gets a
- * body while it is active in hierarchy under the scene, and loses it when it leaves. Positions
- * are the node's own (its parent's frame): unit containers are unrotated and sit on the ground.
+ * body while it is active in hierarchy under the scene, and loses it when it leaves. Gravity and
+ * the ground act on the node's own position; bodies are kept apart where their containers put
+ * them (containers are unrotated and sit on the ground).
  */
 export class PhysicsWorld implements LivenessListener {
   /** Units per ms² downwards: 9.8 m/s² with one unit a metre. */

@@ -15,9 +15,14 @@ export class SeparationGrid {
   private next = new Int32Array(0);
   private cellX = new Int32Array(0);
   private cellZ = new Int32Array(0);
-  /** The crowd's ground positions and radii for the step, read once and written back at the end. */
+  /**
+   * The crowd's ground positions (in the scene's frame) and radii for the step, read once and
+   * written back at the end, with where each body's own frame sits.
+   */
   private x = new Float64Array(0);
   private z = new Float64Array(0);
+  private originX = new Float64Array(0);
+  private originZ = new Float64Array(0);
   private radius = new Float64Array(0);
   private cellSize = 1;
 
@@ -49,17 +54,30 @@ export class SeparationGrid {
     this.cellZ = new Int32Array(size);
     this.x = new Float64Array(size);
     this.z = new Float64Array(size);
+    this.originX = new Float64Array(size);
+    this.originZ = new Float64Array(size);
     this.radius = new Float64Array(size);
   }
 
-  /** Copies positions and radii in; returns the largest radius. */
+  /**
+   * Copies positions and radii in; returns the largest radius. Each unit sits in a container of
+   * its own, so a body's ancestors' offsets (unrotated, on the ground) are added in.
+   */
   private load(bodies: readonly RigidBody[], count: number): number {
     let max = 1e-3;
     for (let i = 0; i < count; i++) {
       const body = bodies[i];
+      let ox = 0;
+      let oz = 0;
+      for (let up = body.node.parent; up; up = up.parent) {
+        ox += up.position.x;
+        oz += up.position.z;
+      }
+      this.originX[i] = ox;
+      this.originZ[i] = oz;
       const p = body.node.position;
-      this.x[i] = p.x;
-      this.z[i] = p.z;
+      this.x[i] = p.x + ox;
+      this.z[i] = p.z + oz;
       const r = body.radius;
       this.radius[i] = r;
       max = Math.max(max, r);
@@ -70,8 +88,8 @@ export class SeparationGrid {
   private store(bodies: readonly RigidBody[], count: number): void {
     for (let i = 0; i < count; i++) {
       const p = bodies[i].node.position;
-      p.x = this.x[i];
-      p.z = this.z[i];
+      p.x = this.x[i] - this.originX[i];
+      p.z = this.z[i] - this.originZ[i];
     }
   }
 

@@ -43,6 +43,22 @@ describe('PhysicsWorld', () => {
     expect(worstOverlap(nodes)).toBeLessThan(1e-3);
   });
 
+  it('separates bodies where their containers put them, not in their containers’ own frames', () => {
+    const e = new Engine(new HeadlessRuntime());
+    const inContainer = (x: number): THREE.Object3D => {
+      const container = new THREE.Object3D();
+      container.position.set(x, 0, 0);
+      e.scene.add(container);
+      const node = unit(e, 0, 0, 0.5);
+      container.add(node);
+      return node;
+    };
+    const [far, near, touching] = [inContainer(-5), inContainer(5), inContainer(5.4)];
+    e.step(16);
+    expect(far.position.x).toBe(0);
+    expect(touching.position.x + 5.4 - (near.position.x + 5)).toBeGreaterThanOrEqual(1 - 1e-3);
+  });
+
   it('pulls dynamic bodies down to the ground, leaves kinematic ones alone, and follows the switch', () => {
     const e = new Engine(new HeadlessRuntime());
     const falling = unit(e, 0, 0, 0.5);
