@@ -24,23 +24,36 @@ export class SeparationGrid {
   private originX = new Float64Array(0);
   private originZ = new Float64Array(0);
   private radius = new Float64Array(0);
+  /** Where each body stood when the pair list was made. */
+  private anchorX = new Float64Array(0);
+  private anchorZ = new Float64Array(0);
+  /** Pairs near enough to touch before either body drifts half the margin: i, j, i, j, … */
+  private pairs = new Int32Array(1024);
+  private pairEnd = 0;
+  private margin = 0;
   private cellSize = 1;
 
   /** Settled crowds need a pass or two; a dense pile converges within this. */
   constructor(private readonly maxPasses = 64) {}
 
-  /** Returns the number of passes used. */
+  /**
+   * Returns the number of passes used. Passes walk a list of the pairs within reach, made from
+   * the grid once and again only when some body has drifted too far for it to hold.
+   */
   separate(bodies: readonly RigidBody[], count: number): number {
     if (count < 2) return 0;
     this.reserve(count);
-    this.cellSize = 2 * this.load(bodies, count);
+    const widest = this.load(bodies, count);
+    this.margin = widest / 2;
+    this.cellSize = 2 * widest + this.margin;
+    this.listPairs(count);
     let passes = this.maxPasses;
     for (let pass = 1; pass <= this.maxPasses; pass++) {
-      this.bin(count);
-      if (!this.resolve(count)) {
+      if (!this.resolve()) {
         passes = pass;
         break;
       }
+      if (this.drifted(count)) this.listPairs(count);
     }
     this.store(bodies, count);
     return passes;
@@ -56,6 +69,8 @@ export class SeparationGrid {
     this.z = new Float64Array(size);
     this.originX = new Float64Array(size);
     this.originZ = new Float64Array(size);
+    this.anchorX = new Float64Array(size);
+    this.anchorZ = new Float64Array(size);
     this.radius = new Float64Array(size);
   }
 
@@ -103,21 +118,60 @@ export class SeparationGrid {
       const b = bucket(cx, cz);
       this.next[i] = this.head[b];
       this.head[b] = i;
+      this.anchorX[i] = this.x[i];
+      this.anchorZ[i] = this.z[i];
     }
   }
 
-  /** One Gauss-Seidel pass; returns whether any pair overlapped beyond the tolerance. */
-  private resolve(count: number): boolean {
-    let overlapped = false;
+  /** Bins the crowd and lists every pair closer than its radii plus the margin. */
+  private listPairs(count: number): void {
+    this.bin(count);
+    this.pairEnd = 0;
     for (let i = 0; i < count; i++) {
       for (let dx = -1; dx <= 1; dx++) {
         for (let dz = -1; dz <= 1; dz++) {
           let j = this.head[bucket(this.cellX[i] + dx, this.cellZ[i] + dz)];
           for (; j !== -1; j = this.next[j]) {
-            if (j > i && this.pushApart(i, j)) overlapped = true;
+            if (j > i && this.withinReach(i, j)) this.addPair(i, j);
           }
         }
       }
+    }
+  }
+
+  private withinReach(i: number, j: number): boolean {
+    const dx = this.x[j] - this.x[i];
+    const dz = this.z[j] - this.z[i];
+    const reach = this.radius[i] + this.radius[j] + this.margin;
+    return dx * dx + dz * dz < reach * reach;
+  }
+
+  private addPair(i: number, j: number): void {
+    if (this.pairEnd + 2 > this.pairs.length) {
+      const grown = new Int32Array(this.pairs.length * 2);
+      grown.set(this.pairs);
+      this.pairs = grown;
+    }
+    this.pairs[this.pairEnd++] = i;
+    this.pairs[this.pairEnd++] = j;
+  }
+
+  /** Whether a body has moved half the margin since the list was made: a pair may be missing. */
+  private drifted(count: number): boolean {
+    const limit = (this.margin / 2) ** 2;
+    for (let i = 0; i < count; i++) {
+      const dx = this.x[i] - this.anchorX[i];
+      const dz = this.z[i] - this.anchorZ[i];
+      if (dx * dx + dz * dz > limit) return true;
+    }
+    return false;
+  }
+
+  /** One Gauss-Seidel pass over the listed pairs; returns whether any overlapped beyond the tolerance. */
+  private resolve(): boolean {
+    let overlapped = false;
+    for (let k = 0; k < this.pairEnd; k += 2) {
+      if (this.pushApart(this.pairs[k], this.pairs[k + 1])) overlapped = true;
     }
     return overlapped;
   }
