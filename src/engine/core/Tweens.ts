@@ -1,4 +1,4 @@
-import { Easing, Group, Tween } from '@tweenjs/tween.js';
+import { Easing, Tween } from '@tweenjs/tween.js';
 import { Clock } from './Clock';
 
 export type Ease = 'linear' | 'cubicOut' | 'backOut' | 'quintOut';
@@ -14,9 +14,14 @@ export const EASINGS: Readonly<Record<Ease, (k: number) => number>> = {
   quintOut: Easing.Quintic.Out,
 };
 
-/** Property tweens on frame time: they advance with the clock, never with the real one. */
+/**
+ * Property tweens on frame time: they advance with the clock, never with the real one. Kept in a
+ * plain list rather than a tween.js group, whose update copies its table each frame; stopped and
+ * finished tweens leave the list after the walk, and ones started during it run in the same one.
+ */
 export class Tweens {
-  private readonly group = new Group();
+  private readonly running: TweenHandle[] = [];
+  private walking = false;
 
   constructor(private readonly clock: Clock) {}
 
@@ -27,42 +32,56 @@ export class Tweens {
     ease: Ease = 'linear',
     onComplete?: () => void,
   ): TweenHandle {
-    const tween = new Tween(target)
-      .to(props, Math.max(0, durationMs))
-      .easing(EASINGS[ease])
-      .onComplete(() => {
-        this.group.remove(tween);
-        onComplete?.();
-      });
-    this.group.add(tween);
+    const tween = new Tween(target).to(props, Math.max(0, durationMs)).easing(EASINGS[ease]);
+    if (onComplete) tween.onComplete(onComplete);
+    this.running.push(tween);
     tween.start(this.clock.time);
     return tween;
   }
 
   clear(handle: TweenHandle): void {
     handle.stop();
-    this.group.remove(handle);
+    this.prune();
   }
 
   /** Cancels every tween animating `target`. */
   clearAll(target: object): void {
-    for (const tween of this.group.getAll()) {
-      if (targetOf(tween) === target) this.clear(tween);
+    for (let i = 0; i < this.running.length; i++) {
+      if (targetOf(this.running[i]) === target) this.running[i].stop();
     }
+    this.prune();
   }
 
   /** Number of running tweens. */
   get count(): number {
-    return this.group.getAll().length;
+    let n = 0;
+    for (let i = 0; i < this.running.length; i++) if (this.running[i].isPlaying()) n++;
+    return n;
   }
 
   reset(): void {
-    for (const tween of this.group.getAll()) tween.stop();
-    this.group.removeAll();
+    for (let i = 0; i < this.running.length; i++) this.running[i].stop();
+    this.prune();
   }
 
   update(): void {
-    this.group.update(this.clock.time + Clock.EPSILON);
+    const time = this.clock.time + Clock.EPSILON;
+    this.walking = true;
+    for (let i = 0; i < this.running.length; i++) {
+      if (this.running[i].isPlaying()) this.running[i].update(time, false);
+    }
+    this.walking = false;
+    this.prune();
+  }
+
+  /** Drops stopped and finished tweens, keeping order; never in the middle of a walk. */
+  private prune(): void {
+    if (this.walking) return;
+    let n = 0;
+    for (let i = 0; i < this.running.length; i++) {
+      if (this.running[i].isPlaying()) this.running[n++] = this.running[i];
+    }
+    this.running.length = n;
   }
 }
 
