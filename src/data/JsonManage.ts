@@ -139,17 +139,17 @@ export class JsonManage {
       return;
     }
     const fallback = JsonManage.keyedDefault<AreaKuangSaveRow>('areaKuangSaveData', 'id');
-    for (const row of fallback) if (row) JsonManage.setSquadFromRole(row, row.Role);
     const stored = SaveStore.read('areaKuangSaveData');
     if (JsonManage.isOlderCellLayout(stored)) {
       JsonManage.areaKuangSaveData = JsonManage.convertOlderCells(stored, fallback);
       JsonManage.GetAreaKuangSaveData(JsonManage.useJsonType_save);
-    } else {
-      // A gap in a stored row is an empty cell: filling it from the default's starting squad
-      // would hand the player a swordsman they never had.
-      if (Array.isArray(stored)) for (const row of fallback) if (row) JsonManage.setSquadFromRole(row, '0');
-      JsonManage.areaKuangSaveData = RecordRepair.keyed(stored, fallback);
+      return;
     }
+    // A gap in a stored row is an empty cell: filling it from the default's starting squad would
+    // hand the player a swordsman they never had. Only a record taken from the defaults has squads.
+    const fromDefaults = !Array.isArray(stored);
+    for (const row of fallback) if (row) JsonManage.setSquadFromRole(row, fromDefaults ? row.Role : '0');
+    JsonManage.areaKuangSaveData = RecordRepair.keyed(stored, fallback);
   }
 
   static GetOptionSaveData(use = JsonManage.useJsonType_get): void {
