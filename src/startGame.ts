@@ -44,7 +44,5 @@ export function startGame(
   return GAME_STATICS;
 }
 
-/** Entry of the headless harness. */
-export function startApp(engine: Engine, build: BuildSettings): typeof GAME_STATICS {
-  return startGame(engine, build);
-}
+/** The headless harness boots every app through its `startApp`. */
+export { startGame as startApp };
