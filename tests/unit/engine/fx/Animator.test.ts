@@ -1,9 +1,9 @@
 import * as THREE from 'three';
 import { describe, expect, it } from 'vitest';
-import { Engine } from '../../../src/engine/Engine';
-import { Animator } from '../../../src/engine/fx/Animator';
-import { HeadlessRuntime } from '../../../src/engine/runtime/HeadlessRuntime';
-import { addScript } from '../../../src/engine/scene/Nodes';
+import { Engine } from '../../../../src/engine/Engine';
+import { Animator } from '../../../../src/engine/fx/Animator';
+import { HeadlessRuntime } from '../../../../src/engine/runtime/HeadlessRuntime';
+import { addScript } from '../../../../src/engine/scene/Nodes';
 
 const turn = (x: number, y: number): number[] =>
   new THREE.Quaternion().setFromEuler(new THREE.Euler(x, y, 0)).toArray();

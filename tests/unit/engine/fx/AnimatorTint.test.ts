@@ -1,10 +1,10 @@
 import * as THREE from 'three';
 import { describe, expect, it } from 'vitest';
-import { Engine } from '../../../src/engine/Engine';
-import { Animator } from '../../../src/engine/fx/Animator';
-import { ownMaterial, setTint, tintOf } from '../../../src/engine/fx/Tint';
-import { HeadlessRuntime } from '../../../src/engine/runtime/HeadlessRuntime';
-import { addScript } from '../../../src/engine/scene/Nodes';
+import { Engine } from '../../../../src/engine/Engine';
+import { Animator } from '../../../../src/engine/fx/Animator';
+import { ownMaterial, setTint, tintOf } from '../../../../src/engine/fx/Tint';
+import { HeadlessRuntime } from '../../../../src/engine/runtime/HeadlessRuntime';
+import { addScript } from '../../../../src/engine/scene/Nodes';
 
 /** A model whose bone slides x 0 → 1 over a second, in a looping and a one-shot clip. */
 function model(): { root: THREE.Object3D; bone: THREE.Object3D } {

@@ -1,9 +1,9 @@
 import * as THREE from 'three';
 import { describe, expect, it } from 'vitest';
-import { Engine } from '../../../src/engine/Engine';
-import { HeadlessRuntime } from '../../../src/engine/runtime/HeadlessRuntime';
-import { addScript, destroy } from '../../../src/engine/scene/Nodes';
-import { Script } from '../../../src/engine/scene/Script';
+import { Engine } from '../../../../src/engine/Engine';
+import { HeadlessRuntime } from '../../../../src/engine/runtime/HeadlessRuntime';
+import { addScript, destroy } from '../../../../src/engine/scene/Nodes';
+import { Script } from '../../../../src/engine/scene/Script';
 
 function engine(): Engine {
   return new Engine(new HeadlessRuntime());

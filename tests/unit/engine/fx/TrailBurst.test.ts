@@ -1,11 +1,11 @@
 import * as THREE from 'three';
 import { describe, expect, it } from 'vitest';
-import { Engine } from '../../../src/engine/Engine';
-import { Random } from '../../../src/engine/core/Random';
-import { BURST_PRESETS, ParticleBurst } from '../../../src/engine/fx/ParticleBurst';
-import { Trail } from '../../../src/engine/fx/Trail';
-import { HeadlessRuntime } from '../../../src/engine/runtime/HeadlessRuntime';
-import { addScript, setActive } from '../../../src/engine/scene/Nodes';
+import { Engine } from '../../../../src/engine/Engine';
+import { Random } from '../../../../src/engine/core/Random';
+import { BURST_PRESETS, ParticleBurst } from '../../../../src/engine/fx/ParticleBurst';
+import { Trail } from '../../../../src/engine/fx/Trail';
+import { HeadlessRuntime } from '../../../../src/engine/runtime/HeadlessRuntime';
+import { addScript, setActive } from '../../../../src/engine/scene/Nodes';
 
 function boot() {
   const engine = new Engine(new HeadlessRuntime(), { random: Random.seeded(7) });

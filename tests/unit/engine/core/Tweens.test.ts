@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Engine } from '../../../src/engine/Engine';
-import type { Ease } from '../../../src/engine/core/Tweens';
-import { HeadlessRuntime } from '../../../src/engine/runtime/HeadlessRuntime';
+import { Engine } from '../../../../src/engine/Engine';
+import type { Ease } from '../../../../src/engine/core/Tweens';
+import { HeadlessRuntime } from '../../../../src/engine/runtime/HeadlessRuntime';
 
 describe('Tweens', () => {
   it.each<[Ease, number]>([

@@ -1,14 +1,14 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { findDeep, getScript, isActive } from '../../../src/engine/scene/Nodes';
-import { Script } from '../../../src/engine/scene/Script';
-import { Box } from '../../../src/engine/ui/Box';
-import { Button } from '../../../src/engine/ui/Button';
-import { Dialog } from '../../../src/engine/ui/Dialog';
-import { Image } from '../../../src/engine/ui/Image';
-import { TimelinePlayer } from '../../../src/engine/ui/TimelinePlayer';
-import { UIBuilder } from '../../../src/engine/ui/UIBuilder';
-import type { UINode } from '../../../src/engine/ui/UINode';
-import { UIRegistry } from '../../../src/engine/ui/UIRegistry';
+import { findDeep, getScript, isActive } from '../../../../src/engine/scene/Nodes';
+import { Script } from '../../../../src/engine/scene/Script';
+import { Box } from '../../../../src/engine/ui/Box';
+import { Button } from '../../../../src/engine/ui/Button';
+import { Dialog } from '../../../../src/engine/ui/Dialog';
+import { Image } from '../../../../src/engine/ui/Image';
+import { TimelinePlayer } from '../../../../src/engine/ui/TimelinePlayer';
+import { UIBuilder } from '../../../../src/engine/ui/UIBuilder';
+import type { UINode } from '../../../../src/engine/ui/UINode';
+import { UIRegistry } from '../../../../src/engine/ui/UIRegistry';
 import { bootUI } from './uiFixture';
 
 const calls: string[] = [];

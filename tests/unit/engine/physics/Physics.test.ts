@@ -1,9 +1,9 @@
 import * as THREE from 'three';
 import { describe, expect, it } from 'vitest';
-import { Engine } from '../../../src/engine/Engine';
-import { Random } from '../../../src/engine/core/Random';
-import { HeadlessRuntime } from '../../../src/engine/runtime/HeadlessRuntime';
-import { destroy, setActive } from '../../../src/engine/scene/Nodes';
+import { Engine } from '../../../../src/engine/Engine';
+import { Random } from '../../../../src/engine/core/Random';
+import { HeadlessRuntime } from '../../../../src/engine/runtime/HeadlessRuntime';
+import { destroy, setActive } from '../../../../src/engine/scene/Nodes';
 
 function unit(e: Engine, x: number, z: number, radius: number, kinematic = false): THREE.Object3D {
   const node = new THREE.Object3D();

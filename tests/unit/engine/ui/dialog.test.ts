@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Button } from '../../../src/engine/ui/Button';
-import { Dialog } from '../../../src/engine/ui/Dialog';
+import { Button } from '../../../../src/engine/ui/Button';
+import { Dialog } from '../../../../src/engine/ui/Dialog';
 import { bootUI } from './uiFixture';
 
 function dialog(name: string, width: number, height: number): Dialog {

@@ -3,12 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import * as THREE from 'three';
 import { describe, expect, it } from 'vitest';
-import { Engine } from '../../../src/engine/Engine';
-import type { ResKind } from '../../../src/engine/res/ResLoader';
-import { HeadlessRuntime } from '../../../src/engine/runtime/HeadlessRuntime';
-import type { RuntimeImage } from '../../../src/engine/runtime/Runtime';
-import { addScript, findDeep, getScript, isActive, setActive } from '../../../src/engine/scene/Nodes';
-import { Script } from '../../../src/engine/scene/Script';
+import { Engine } from '../../../../src/engine/Engine';
+import type { ResKind } from '../../../../src/engine/res/ResLoader';
+import { HeadlessRuntime } from '../../../../src/engine/runtime/HeadlessRuntime';
+import type { RuntimeImage } from '../../../../src/engine/runtime/Runtime';
+import { addScript, findDeep, getScript, isActive, setActive } from '../../../../src/engine/scene/Nodes';
+import { Script } from '../../../../src/engine/scene/Script';
 
 /** A public/ folder with a 37×12 PNG (header only suffices), a JSON file and a broken one. */
 function fixture(): string {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Image } from '../../../src/engine/ui/Image';
-import { parseSizeGrid } from '../../../src/engine/ui/NineSlice';
+import { Image } from '../../../../src/engine/ui/Image';
+import { parseSizeGrid } from '../../../../src/engine/ui/NineSlice';
 import { bootUI } from './uiFixture';
 
 describe('nine-slice pictures', () => {

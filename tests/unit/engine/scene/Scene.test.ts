@@ -1,7 +1,7 @@
 import * as THREE from 'three';
 import { describe, expect, it } from 'vitest';
-import { Engine } from '../../../src/engine/Engine';
-import { HeadlessRuntime } from '../../../src/engine/runtime/HeadlessRuntime';
+import { Engine } from '../../../../src/engine/Engine';
+import { HeadlessRuntime } from '../../../../src/engine/runtime/HeadlessRuntime';
 import {
   activeInHierarchy,
   addScript,
@@ -10,8 +10,8 @@ import {
   findDeep,
   getScript,
   setActive,
-} from '../../../src/engine/scene/Nodes';
-import { Script } from '../../../src/engine/scene/Script';
+} from '../../../../src/engine/scene/Nodes';
+import { Script } from '../../../../src/engine/scene/Script';
 
 const log: string[] = [];
 

@@ -1,6 +1,6 @@
 import * as THREE from 'three';
 import { describe, expect, it } from 'vitest';
-import { InstanceBatcher } from '../../../src/engine/render/InstanceBatcher';
+import { InstanceBatcher } from '../../../../src/engine/render/InstanceBatcher';
 
 const box = new THREE.BoxGeometry();
 const ball = new THREE.SphereGeometry();

@@ -1,11 +1,11 @@
 import * as THREE from 'three';
 import { describe, expect, it } from 'vitest';
-import { Renderer } from '../../../src/engine/render/Renderer';
-import { Box } from '../../../src/engine/ui/Box';
-import { Dialog } from '../../../src/engine/ui/Dialog';
-import { Image } from '../../../src/engine/ui/Image';
-import { Label } from '../../../src/engine/ui/Label';
-import { Panel } from '../../../src/engine/ui/Panel';
+import { Renderer } from '../../../../src/engine/render/Renderer';
+import { Box } from '../../../../src/engine/ui/Box';
+import { Dialog } from '../../../../src/engine/ui/Dialog';
+import { Image } from '../../../../src/engine/ui/Image';
+import { Label } from '../../../../src/engine/ui/Label';
+import { Panel } from '../../../../src/engine/ui/Panel';
 import { bootUI } from '../ui/uiFixture';
 
 describe('the UI pass', () => {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Box } from '../../../src/engine/ui/Box';
-import { Button } from '../../../src/engine/ui/Button';
-import { Panel } from '../../../src/engine/ui/Panel';
-import type { UIEvent } from '../../../src/engine/ui/UIEvent';
-import type { UINode } from '../../../src/engine/ui/UINode';
+import { Box } from '../../../../src/engine/ui/Box';
+import { Button } from '../../../../src/engine/ui/Button';
+import { Panel } from '../../../../src/engine/ui/Panel';
+import type { UIEvent } from '../../../../src/engine/ui/UIEvent';
+import type { UINode } from '../../../../src/engine/ui/UINode';
 import { bootUI } from './uiFixture';
 
 function rect<T extends UINode>(

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Box } from '../../../src/engine/ui/Box';
-import { Label } from '../../../src/engine/ui/Label';
-import { Panel } from '../../../src/engine/ui/Panel';
+import { Box } from '../../../../src/engine/ui/Box';
+import { Label } from '../../../../src/engine/ui/Label';
+import { Panel } from '../../../../src/engine/ui/Panel';
 import { bootUI } from './uiFixture';
 
 function boxIn(parent: Box, props: Partial<Box>): Box {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HeadlessRuntime } from '../../../src/engine/runtime/HeadlessRuntime';
-import { DEFAULT_FONT, TextRaster, type TextStyle } from '../../../src/engine/ui/TextRaster';
+import { HeadlessRuntime } from '../../../../src/engine/runtime/HeadlessRuntime';
+import { DEFAULT_FONT, TextRaster, type TextStyle } from '../../../../src/engine/ui/TextRaster';
 
 const style: TextStyle = {
   align: 'left',

@@ -1,9 +1,9 @@
 import { join } from 'node:path';
-import { Engine } from '../../../src/engine/Engine';
-import { HeadlessRuntime } from '../../../src/engine/runtime/HeadlessRuntime';
-import type { PointerKind } from '../../../src/engine/runtime/Runtime';
-import type { UINode } from '../../../src/engine/ui/UINode';
-import { UIStage } from '../../../src/engine/ui/UIStage';
+import { Engine } from '../../../../src/engine/Engine';
+import { HeadlessRuntime } from '../../../../src/engine/runtime/HeadlessRuntime';
+import type { PointerKind } from '../../../../src/engine/runtime/Runtime';
+import type { UINode } from '../../../../src/engine/ui/UINode';
+import { UIStage } from '../../../../src/engine/ui/UIStage';
 
 export const FIXTURES = join(__dirname, 'fixtures');
 
