@@ -1,6 +1,8 @@
 import { BaseConfigs } from './BaseConfigs';
+import { CellRecord } from './CellRecord';
 import { GameServices } from './GameServices';
 import { RecordRepair } from './RecordRepair';
+import { RECORD_RULES } from './RecordRules';
 import { SaveStore } from './SaveStore';
 import type {
   AchievementSaveRow,
@@ -139,17 +141,9 @@ export class JsonManage {
       return;
     }
     const fallback = JsonManage.keyedDefault<AreaKuangSaveRow>('areaKuangSaveData', 'id');
-    const stored = SaveStore.read('areaKuangSaveData');
-    if (JsonManage.isOlderCellLayout(stored)) {
-      JsonManage.areaKuangSaveData = JsonManage.convertOlderCells(stored, fallback);
-      JsonManage.GetAreaKuangSaveData(JsonManage.useJsonType_save);
-      return;
-    }
-    // A gap in a stored row is an empty cell: filling it from the default's starting squad would
-    // hand the player a swordsman they never had. Only a record taken from the defaults has squads.
-    const fromDefaults = !Array.isArray(stored);
-    for (const row of fallback) if (row) JsonManage.setSquadFromRole(row, fromDefaults ? row.Role : '0');
-    JsonManage.areaKuangSaveData = RecordRepair.keyed(stored, fallback);
+    const { cells, converted } = CellRecord.load(SaveStore.read('areaKuangSaveData'), fallback);
+    JsonManage.areaKuangSaveData = cells;
+    if (converted) JsonManage.GetAreaKuangSaveData(JsonManage.useJsonType_save);
   }
 
   static GetOptionSaveData(use = JsonManage.useJsonType_get): void {
@@ -223,13 +217,14 @@ export class JsonManage {
   private static objectRecord<K extends ObjectRecordKey>(use: number, key: K): void {
     if (use === JsonManage.useJsonType_save) return SaveStore.write(key, JsonManage[key]);
     const fallback = JsonManage.file<(typeof JsonManage)[K]>(JsonManage.defaultFile(key));
-    JsonManage[key] = RecordRepair.object(SaveStore.read(key), fallback);
+    JsonManage[key] = RecordRepair.object(SaveStore.read(key), fallback, RECORD_RULES[key]);
   }
 
   private static keyedRecord<K extends KeyedRecordKey>(use: number, key: K): void {
     if (use === JsonManage.useJsonType_save) return SaveStore.write(key, JsonManage[key]);
     const fallback = JsonManage.keyedDefault<{ id: number }>(key, 'id');
-    JsonManage[key] = RecordRepair.keyed(SaveStore.read(key), fallback) as (typeof JsonManage)[K];
+    const rows = RecordRepair.keyed(SaveStore.read(key), fallback, 'id', RECORD_RULES[key]);
+    JsonManage[key] = rows as (typeof JsonManage)[K];
   }
 
   /** A fresh copy of a record's default file, each row at the position of its key. */
@@ -243,37 +238,6 @@ export class JsonManage {
   /** "playerConfigs" keeps its default in PlayerConfigs.json. */
   private static defaultFile(key: string): string {
     return key.charAt(0).toUpperCase() + key.slice(1);
-  }
-
-  /** Earlier builds kept the squad only as a `Role` list; their row of cell 1 has no `RoleID`. */
-  private static isOlderCellLayout(stored: object | null): stored is unknown[] {
-    if (!Array.isArray(stored)) return false;
-    const first: unknown = stored[1];
-    return !(typeof first === 'object' && first !== null && 'RoleID' in first);
-  }
-
-  /** Rebuilds an older cell record on the default rows, keeping ownership and squads. */
-  private static convertOlderCells(
-    stored: unknown[],
-    fallback: KeyedRows<AreaKuangSaveRow>,
-  ): KeyedRows<AreaKuangSaveRow> {
-    const cells: KeyedRows<AreaKuangSaveRow> = [];
-    fallback.forEach((row, id) => {
-      if (!row) return;
-      const old = (stored[id] ?? {}) as Partial<AreaKuangSaveRow>;
-      const cell = { ...row, isHave: RecordRepair.field(old.isHave, row.isHave) as string | number };
-      JsonManage.setSquadFromRole(cell, old.Role ?? []);
-      cells[id] = cell;
-    });
-    return cells;
-  }
-
-  /** A `Role` of type and level ("5001;1" or [5001, 1]); anything shorter means an empty cell. */
-  private static setSquadFromRole(cell: AreaKuangSaveRow, role: unknown): void {
-    const parts = typeof role === 'string' ? JsonManage.SplitStringToArrayNumber(role) : role;
-    const squad = Array.isArray(parts) && parts.length > 1 ? parts.map(Number) : [0, 0];
-    cell.RoleID = squad[0];
-    cell.RoleLevel = squad[1];
   }
 
   private static priceTable<T extends { level: string }>(

@@ -1,52 +1,93 @@
 import type { KeyedRows } from './Records';
+import { isTextRule, type FieldRule, type FieldRules, type WholeRule } from './RecordRules';
 
 type Row = Record<string, unknown>;
+
+const ANY_COUNT: WholeRule = { min: 0, max: Number.MAX_SAFE_INTEGER };
+const ANY_TEXT: FieldRule = { text: true };
 
 function isRow(value: unknown): value is Row {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A number, or numeric text read as a number; anything else is not a usable number. */
-function asNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : null;
-  }
-  return null;
+/** A whole number, or text holding one; null for anything else (nested values are never read). */
+function asWhole(value: unknown): number | null {
+  const number =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
+  return Number.isSafeInteger(number) ? number + 0 : null;
+}
+
+function fits(value: number, rule: WholeRule): boolean {
+  return (value >= rule.min && value <= rule.max) || value === rule.none;
 }
 
 /**
- * Records stored by earlier builds may lack fields or rows, or hold values of the wrong type. They
- * are completed from the defaults: stored values stay, only gaps are filled, so balances and
- * counters are always numbers.
+ * Records as a device hands them back may be damaged in any way. Each is rebuilt on its default
+ * file: every field of the default is taken from storage when the stored value fits the field's
+ * rule, else from the default; anything the default does not have is dropped. So a good stored
+ * value always survives, and the rebuilt record holds only plain values of the right type.
+ *
+ * Keyed rows are placed by their own key field when it is a key of the record, otherwise by
+ * their position; where two rows claim one key the first in stored order wins.
  */
 export class RecordRepair {
-  /** The stored value of one field, or the default when the stored one cannot stand in for it. */
-  static field(value: unknown, fallback: unknown): unknown {
-    if (typeof fallback === 'number') return asNumber(value) ?? fallback;
-    if (typeof fallback === 'string')
-      return typeof value === 'string' || typeof value === 'number' ? value : fallback;
-    return value ?? fallback;
+  /**
+   * One field: a whole number (stored as a number, or as text where the default is text) inside
+   * its rule, or any text where text belongs; else the default.
+   */
+  static field(value: unknown, fallback: unknown, rule = RecordRepair.ruleFor(fallback)): unknown {
+    if (isTextRule(rule)) return typeof value === 'string' ? value : fallback;
+    const number = asWhole(value);
+    if (number === null || !fits(number, rule)) return fallback;
+    return typeof fallback === 'string' && typeof value === 'string' ? value : number;
   }
 
-  /** A one-object record: the stored object completed, or a copy of the default when unusable. */
-  static object<T extends object>(stored: object | null, fallback: T): T {
-    if (!isRow(stored)) return RecordRepair.copy(fallback);
-    RecordRepair.completeRow(stored, fallback as Row);
-    return stored as T;
+  /** A one-object record rebuilt on its default; a copy of the default when nothing is usable. */
+  static object<T extends object>(stored: unknown, fallback: T, rules: FieldRules): T {
+    return RecordRepair.row(isRow(stored) ? stored : {}, fallback as Row, rules) as T;
   }
 
-  /** A keyed record: every default row present and completed, stored extras kept. */
-  static keyed<T extends object>(stored: object | null, fallback: KeyedRows<T>): KeyedRows<T> {
-    if (!Array.isArray(stored)) return RecordRepair.copy(fallback);
+  /**
+   * A keyed record: one row for every key of the default, each rebuilt on its default row, the
+   * key field always the row's key.
+   */
+  static keyed<T extends object>(
+    stored: unknown,
+    fallback: KeyedRows<T>,
+    keyField: keyof T & string,
+    rules: FieldRules,
+  ): KeyedRows<T> {
+    const placed = RecordRepair.placeRows(stored, fallback, keyField);
+    const rows: KeyedRows<T> = [];
     fallback.forEach((row, key) => {
       if (!row) return;
-      const storedRow: unknown = stored[key];
-      if (isRow(storedRow)) RecordRepair.completeRow(storedRow, row as Row);
-      else stored[key] = RecordRepair.copy(row);
+      const repaired = RecordRepair.row(placed.get(key) ?? {}, row as Row, rules);
+      if (asWhole(repaired[keyField]) !== key) repaired[keyField] = (row as Row)[keyField];
+      rows[key] = repaired as T;
     });
-    return stored as KeyedRows<T>;
+    return rows;
+  }
+
+  /** The stored rows (of an array or an object) by the key they belong to, as the class says. */
+  static placeRows<T extends object>(
+    stored: unknown,
+    fallback: KeyedRows<T>,
+    keyField: keyof T & string,
+  ): Map<number, Row> {
+    const placed = new Map<number, Row>();
+    if (typeof stored !== 'object' || stored === null) return placed;
+    const isKey = (key: number | null): key is number => key !== null && fallback[key] != null;
+    for (const [position, row] of Object.entries(stored)) {
+      if (!isRow(row)) continue;
+      const own = asWhole(row[keyField]);
+      const key = isKey(own) ? own : asWhole(position);
+      if (isKey(key) && !placed.has(key)) placed.set(key, row);
+    }
+    return placed;
   }
 
   /** Places each row of a default file at the position of its key. */
@@ -61,7 +102,21 @@ export class RecordRepair {
     return JSON.parse(JSON.stringify(value)) as T;
   }
 
-  private static completeRow(stored: Row, fallback: Row): void {
-    for (const name of Object.keys(fallback)) stored[name] = RecordRepair.field(stored[name], fallback[name]);
+  /** A field the rules do not name keeps the type of its default. */
+  private static ruleFor(fallback: unknown): FieldRule {
+    return typeof fallback === 'string' ? ANY_TEXT : ANY_COUNT;
+  }
+
+  private static row(stored: Row, fallback: Row, rules: FieldRules): Row {
+    const row: Row = {};
+    for (const name of Object.keys(fallback)) {
+      const rule = Object.hasOwn(rules, name) ? rules[name] : RecordRepair.ruleFor(fallback[name]);
+      row[name] = RecordRepair.field(
+        Object.hasOwn(stored, name) ? stored[name] : undefined,
+        fallback[name],
+        rule,
+      );
+    }
+    return row;
   }
 }

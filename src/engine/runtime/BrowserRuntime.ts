@@ -150,15 +150,17 @@ export class BrowserRuntime implements Runtime {
     return canvas;
   }
 
+  /**
+   * The page's storage whenever it can be read: a full one still holds the player's progress,
+   * and the save store keeps retrying its writes. Only a blocked one (private mode, a sandboxed
+   * frame) is replaced by storage that lasts the session.
+   */
   private static openStorage(): TextStorage {
     try {
       const storage = window.localStorage;
-      const probe = '__valdrin_probe__';
-      storage.setItem(probe, probe);
-      storage.removeItem(probe);
+      void storage.length;
       return storage;
     } catch {
-      // Blocked storage (private mode): play on, progress lasts the session.
       return new MapStorage();
     }
   }

@@ -140,7 +140,7 @@ describe('loading the save records', () => {
   });
 
   it('completes a record of an earlier build from the defaults without losing stored values', () => {
-    const player = { coins: '7', newLevel: 12, zuanShiNumber: null, heroLevel: 'many', extra: 'kept' };
+    const player = { coins: '7', newLevel: 12, zuanShiNumber: null, heroLevel: 'many', extra: 'dropped' };
     fake.storage.set('playerConfigs', JSON.stringify(player));
     const achievements: unknown[] = [];
     achievements[1001] = { id: 1001, completeTimes: 4, level: 2 };
@@ -152,8 +152,8 @@ describe('loading the save records', () => {
       zuanShiNumber: 0,
       heroLevel: 1,
       videoAdsTimes: 0,
-      extra: 'kept',
     });
+    expect(JsonManage.playerConfigs).not.toHaveProperty('extra');
     expect(JsonManage.achievementSaveData[1001]).toEqual({
       id: 1001,
       completeTimes: 4,
