@@ -55,7 +55,7 @@ export class Engine {
     this.tweens = new Tweens(this.clock);
     this.physics = new PhysicsWorld(this.scene);
     this.scripts = new ScriptRunner(this.scene, this.uiRoot, this.physics);
-    this.loader = new ResLoader(runtime, this.prefabs);
+    this.loader = new ResLoader(runtime, this.prefabs, this.clock);
     this.loop = new FrameLoop(
       this.clock,
       {

@@ -40,6 +40,8 @@ export interface BootOptions {
   stage?: { width: number; height: number };
   /** Frame duration in ms. */
   dt?: number;
+  /** Pictures and JSON files (by path) that fail this many times before they are served. */
+  failLoads?: Record<string, number>;
   /** A start-up function, or a module path (relative to this file, or absolute) exporting `startApp`. */
   app?: AppStart | string;
 }
@@ -152,7 +154,12 @@ export async function bootGame(options: BootOptions = {}): Promise<GameHandle> {
   const { kit, start } = await loadApp(options.app ?? DEFAULT_APP);
   const stage = options.stage ?? { width: 1080, height: 1920 };
   const now = options.now ?? Date.UTC(2024, 0, 1);
-  const runtime = new kit.HeadlessRuntime({ epochMs: now, storage: options.storage, screen: stage });
+  const runtime = new kit.HeadlessRuntime({
+    epochMs: now,
+    storage: options.storage,
+    screen: stage,
+    failLoads: options.failLoads,
+  });
   const engine = new kit.Engine(runtime, { epochMs: now, random: kit.Random.seeded(options.seed ?? 1) });
   const settings: AppSettings = {
     host: options.host ?? 'none',

@@ -20,6 +20,8 @@ export interface HeadlessOptions {
   epochMs?: number;
   storage?: Record<string, string>;
   screen?: { width: number; height: number; pixelRatio?: number };
+  /** Pictures and JSON files that fail this many times before they are served (a flaky network). */
+  failLoads?: Record<string, number>;
 }
 
 export interface SoundPlay {
@@ -72,6 +74,7 @@ export class HeadlessRuntime implements Runtime {
   readonly alerts: string[] = [];
 
   private readonly publicDir: string;
+  private readonly failuresLeft: Map<string, number>;
   private readonly epochAtZero: number;
   private nowMs = 0;
   private screen: ScreenSize;
@@ -85,6 +88,7 @@ export class HeadlessRuntime implements Runtime {
     this.epochAtZero = options.epochMs ?? Date.UTC(2024, 0, 1);
     this.map = new Map(Object.entries(options.storage ?? {}));
     this.storage = new MapStorage(this.map);
+    this.failuresLeft = new Map(Object.entries(options.failLoads ?? {}));
     const screen = options.screen ?? { width: 1080, height: 1920 };
     this.screen = { width: screen.width, height: screen.height, pixelRatio: screen.pixelRatio ?? 1 };
   }
@@ -130,12 +134,12 @@ export class HeadlessRuntime implements Runtime {
   }
 
   loadImage(path: string, done: (image: RuntimeImage | null) => void): void {
-    const image = this.readPngSize(path);
+    const image = this.failsNow(path) ? null : this.readPngSize(path);
     this.completions.push(() => done(image));
   }
 
   loadJson(path: string, done: (data: unknown) => void): void {
-    const data = this.readJson(path);
+    const data = this.failsNow(path) ? null : this.readJson(path);
     this.completions.push(() => done(data));
   }
 
@@ -173,6 +177,13 @@ export class HeadlessRuntime implements Runtime {
 
   log(line: string): void {
     this.lines.push(line);
+  }
+
+  /** Whether this load of `path` is one of its set failures. */
+  private failsNow(path: string): boolean {
+    const left = this.failuresLeft.get(path) ?? 0;
+    if (left > 0) this.failuresLeft.set(path, left - 1);
+    return left > 0;
   }
 
   private readJson(path: string): unknown {

@@ -60,7 +60,7 @@ describe('prefabs and resources', () => {
     expect(isActive(findDeep(b, 'fx')!)).toBe(false);
   });
 
-  it('completes every load exactly once, at the next frame, with null for what cannot be had', async () => {
+  it('completes every load exactly once, at the next frame, or with null once its retries are spent', async () => {
     const runtime = new HeadlessRuntime({ publicDir: fixture() });
     const e = new Engine(runtime);
     e.start();
@@ -84,7 +84,7 @@ describe('prefabs and resources', () => {
     await Promise.resolve();
     runtime.frame(16);
     const byPath = new Map(got);
-    expect(got.length).toBe(7);
+    expect(got.length).toBe(4);
     expect(builds).toBe(1);
     expect(byPath.get('res/FBX/5001/5001.lh')).toBe(e.loader.get('res/FBX/5001/5001.lh'));
     expect([
@@ -92,15 +92,14 @@ describe('prefabs and resources', () => {
       (byPath.get('UI/a.png') as RuntimeImage).height,
     ]).toEqual([37, 12]);
     expect(byPath.get('data.json')).toEqual({ rows: [1, 2] });
-    expect([byPath.get('UI/missing.png'), byPath.get('bad.json'), byPath.get('res/unknown.lh')]).toEqual([
-      null,
-      null,
-      null,
-    ]);
     load('data.json', 'json'); // already loaded: still one completion, next frame
-    expect(got.length).toBe(7);
+    expect(got.length).toBe(4);
     runtime.frame(16);
-    expect(got.length).toBe(8);
+    expect(got.length).toBe(5);
+    for (let t = 0; t < 4000; t += 100) runtime.frame(100);
+    const failed = got.slice(5);
+    expect(failed.map(([path]) => path).sort()).toEqual(['UI/missing.png', 'bad.json', 'res/unknown.lh']);
+    expect(failed.map(([, res]) => res)).toEqual([null, null, null]);
   });
 
   it('records storage, sounds, log and pointer input headless', () => {

@@ -89,8 +89,8 @@ describe('scene files', () => {
     expect(findDeep(a, 'bg')).not.toBe(findDeep(b, 'bg'));
     let result: UINode | null | undefined;
     UIBuilder.load('GameDialog/Nowhere', (root) => (result = root));
-    ui.frame();
-    ui.frame();
+    // A missing file answers once the loader's retries are spent.
+    for (let t = 0; t < 4000; t += 16) ui.frame();
     expect(result).toBeNull();
     expect(ui.runtime.lines).toContain('scene file unusable: GameDialog/Nowhere.json');
     expect(UIBuilder.filePath('Scene/GameScene')).toBe('Scene/GameScene.scene');
