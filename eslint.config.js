@@ -26,7 +26,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/board/**', '**/battle/**', '**/UIView/**'], message: 'data/ sits below the game layers' }] },
+        { patterns: [{ group: ['**/board/**', '**/battle/**', '**/UIView/**', '**/platform/**'], message: 'data/ sits below the game layers' }] },
       ],
     },
   },

@@ -30,7 +30,6 @@ export function startGame(
   attachView?: (stage: UIStage) => void,
 ): typeof GAME_STATICS {
   GlobalAdManage.gameVersion = build.gameVersion;
-  GlobalAdManage.buildHost = build.host;
   apkGameConfigs.isApkGame = build.host === 'apk';
 
   // The engine brings its 3D scene and physics; the game adds its art and the fixed-width stage.

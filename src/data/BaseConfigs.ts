@@ -1,6 +1,6 @@
 import * as THREE from 'three';
-import { GlobalAdManage } from '../platform/GlobalAdManage';
 import { GameServices } from './GameServices';
+import { GameVersion } from './GameVersion';
 import { JsonManage } from './JsonManage';
 import type { GameUIHooks, RegistryEntry, SkinnedImage, TextLabel } from './RegistryTypes';
 
@@ -186,7 +186,7 @@ export class BaseConfigs {
 
   private static boostProgress(): number {
     const player = JsonManage.playerConfigs;
-    return GlobalAdManage.gameVersion === GlobalAdManage.Game_Version_Recharge
+    return GameVersion.gameVersion === GameVersion.Game_Version_Recharge
       ? Math.floor(player.consumeZuanShiNumber / DIAMONDS_PER_STEP)
       : player.videoAdsTimes;
   }

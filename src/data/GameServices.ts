@@ -1,12 +1,21 @@
 import { Engine } from '../engine/Engine';
-import type { TextStorage } from '../engine/runtime/Runtime';
+import type { Runtime, TextStorage } from '../engine/runtime/Runtime';
 
 /** What the data layer takes from the running engine: the part of `Engine` it reads. */
 export interface DataServices {
   readonly random: { next(): number };
   readonly clock: { now(): number };
   readonly loader: { get<T>(path: string): T | undefined };
-  readonly runtime: { readonly storage: TextStorage; log(line: string): void };
+  readonly runtime: {
+    readonly storage: TextStorage;
+    log(line: string): void;
+    // What the platform facade reads of its environment; fakes of the data layer may leave them out.
+    readonly kind?: Runtime['kind'];
+    systemInfo?(): { readonly platform: string };
+    alert?(text: string): void;
+    /** Where later loads come from (a mini-game host's remote resources). */
+    setAssetBase?(base: string): void;
+  };
 }
 
 /** The data layer's one way to the running engine. */

@@ -1,39 +1,52 @@
 import { BaseConfigs } from '../data/BaseConfigs';
-import { Engine } from '../engine/Engine';
-import { apkGameConfigs, type AndroidBridge } from './apkGameConfigs';
+import { GameServices } from '../data/GameServices';
+import { GameVersion } from '../data/GameVersion';
+import { JsonManage } from '../data/JsonManage';
+import { AndroidGoods } from './AndroidGoods';
+import { apkGameConfigs, type AndroidBridge, type AndroidBridgeSdk } from './apkGameConfigs';
+import { BUILD_HOSTS } from './BuildHosts';
+import {
+  VideoCode,
+  type HostAdapter,
+  type HostBinding,
+  type HostContext,
+  type HostName,
+} from './HostAdapter';
 
-/** The environments a build can run in, as the operations tell them apart. */
-type HostKind = 'ssjj' | 'tt' | 'qq' | 'bd' | 'wx' | 'oppo' | 'vivo' | 'android' | 'none';
+/** The branch an operation takes: a host adapter, the Android bridge, or no host. */
+type Branch = HostBinding | 'android' | null;
 
-/** Build host names whose runtime is the WeChat-family mini-game environment. */
-const WX_FAMILY = ['wx', 'qq', 'tt', 'bd'];
+/** How a branch decides on Android: by the engine's report, by the app switch, or by either. */
+type AndroidTest = 'engine' | 'switch' | 'either';
 
-/** What the main screen offers the Android gift delivery: room for four squads. */
-interface GiftBoard {
-  DetectionIsCanChouRole?(count: number): boolean;
-}
+/** The adapter operations the facade forwards without arguments. */
+type AdapterOperation = 'playVideo' | 'showInterstitial' | 'createBanner' | 'clearBanner' | 'vibrateShort';
 
-/** Owned cells the high gift needs free: it brings four squads. */
-const GIFT_SQUADS = 4;
+/** The order every operation tries the adapters in: the WeChat family's switches before WeChat. */
+const DISPATCH_ORDER: readonly HostName[] = ['4399', 'tt', 'qq', 'bd', 'wx', 'qg', 'vv'];
+
+const ANDROID_VERSION_LINE = '1.0.0.1';
 
 function log(line: string): void {
-  Engine.current.runtime.log(line);
+  GameServices.current.runtime.log(line);
 }
 
 /**
  * The one door between the game and its host: finds the host at start-up, holds the business
  * model and the ad flags, and turns host-neutral requests (videos, interstitials, banners,
- * vibration, purchases) into the host's calls.
+ * vibration, purchases) into the host adapter's or the Android bridge's calls.
  */
 export class GlobalAdManage {
   /** The build's business model, one of the three constants below (build setting). */
-  static gameVersion: number = __VALDRIN_GAME_VERSION__;
-  /** Every paid alternative is a rewarded video; no real-money goods. */
-  static readonly Game_Version_Ad = 100001;
-  /** Paid alternatives cost diamonds; real-money goods are sold. */
-  static readonly Game_Version_Recharge = 100002;
-  /** Videos and diamonds mixed; real-money goods are sold. */
-  static readonly Game_Version_Together = 100003;
+  static get gameVersion(): number {
+    return GameVersion.gameVersion;
+  }
+  static set gameVersion(version: number) {
+    GameVersion.gameVersion = version;
+  }
+  static readonly Game_Version_Ad = GameVersion.Game_Version_Ad;
+  static readonly Game_Version_Recharge = GameVersion.Game_Version_Recharge;
+  static readonly Game_Version_Together = GameVersion.Game_Version_Together;
 
   /** Ad-based offers exist; the Android app asks its host, elsewhere a build setting. */
   static isHaveAd = false;
@@ -44,9 +57,9 @@ export class GlobalAdManage {
   /** The single pending receiver of a video or purchase result. */
   static g_videoAdCallBack: ((code: number) => void) | null = null;
   /** Watched to the end, or paid: the only result that grants. */
-  static readonly g_videoEnd = 3;
+  static readonly g_videoEnd = VideoCode.end;
   /** Closed early or failed. */
-  static readonly g_videoElse = 4;
+  static readonly g_videoElse = VideoCode.else;
   static shop_highGift_price = 6;
   static shop_zuanShi_60 = 6;
   static shop_zuanShi_200 = 15;
@@ -55,28 +68,34 @@ export class GlobalAdManage {
   /** The Android host's bridge, made by start-up on that host. */
   static androidBridge: AndroidBridge | null = null;
 
-  /** The host this build is made for (build setting: "wx", "qq", "tt", "bd", "oppo", "vivo", "4399", "apk"). */
-  static buildHost: string = __VALDRIN_HOST__;
+  /** The host adapters of this build with their SDK sources (tests put fakes here). */
+  static hosts: readonly HostBinding[] = BUILD_HOSTS;
   /** First line of the version label (setting). */
   static engineCredit = 'Powered by Valdrin Engine';
 
+  /** A video was asked for and its answer has not come yet. */
+  private static videoPending = false;
+
+  /** The adapters' only way back into the game. */
+  private static readonly context: HostContext = {
+    log,
+    reward: (code) => GlobalAdManage.answer(code),
+    setShowAding: (showing) => {
+      BaseConfigs.isShowAding = showing;
+    },
+    alert: (text) => {
+      const runtime = GameServices.current.runtime;
+      if (runtime.alert) runtime.alert(text);
+      else log(text);
+    },
+  };
+
   /** Finds the host and brings it up; runs once at start-up, before the loading screen. */
   static MiniInit(): void {
-    const host = GlobalAdManage.detectHost(apkGameConfigs.isApkGame);
-    if (host === 'ssjj') {
-      log('4399Game');
-      GlobalAdManage.isHaveQZAds = false;
-    } else if (WX_FAMILY.includes(host)) {
-      GlobalAdManage.initWeiXinFamily(host);
-    } else if (host === 'oppo') {
-      log('onQGMiniGame');
-    } else if (host === 'vivo') {
-      log('MINIVV');
-    } else if (host === 'android') {
-      GlobalAdManage.initAndroid();
-    } else {
-      log('KESTU');
-    }
+    const branch = GlobalAdManage.branch('either');
+    if (branch === 'android') GlobalAdManage.initAndroid();
+    else if (branch) GlobalAdManage.initAdapter(branch);
+    else log('KESTU');
     // Forced-ad offers never exist where the paid alternative is diamonds.
     if (GlobalAdManage.gameVersion === GlobalAdManage.Game_Version_Recharge)
       GlobalAdManage.isHaveQZAds = false;
@@ -84,72 +103,167 @@ export class GlobalAdManage {
 
   /** Plays a rewarded video; the result comes through `g_videoAdCallBack`. */
   static G_playVideoAd(): void {
-    const host = GlobalAdManage.detectHost(false);
-    if (host === 'android') GlobalAdManage.bridge('showRewardVideoAd', 1);
-    // Without an ad service the video counts as watched.
-    else if (host === 'vivo' || host === 'none') GlobalAdManage.answer();
+    const branch = GlobalAdManage.branch('engine');
+    if (branch === 'android') {
+      GlobalAdManage.awaitAnswer(() => GlobalAdManage.bridge('showRewardVideoAd', 1));
+    } else if (branch?.adapter.playVideo) {
+      GlobalAdManage.awaitAnswer(() => GlobalAdManage.forward(branch, 'playVideo'));
+    } else {
+      // Without a video service of its own (no host, vivo) the video counts as watched.
+      GlobalAdManage.answer(GlobalAdManage.g_videoEnd);
+    }
   }
 
   static G_showInsertAd(): void {
-    if (GlobalAdManage.detectHost(false) === 'android') GlobalAdManage.bridge('showInterstitialAd', 1);
+    GlobalAdManage.dispatch('showInterstitial', () => GlobalAdManage.bridge('showInterstitialAd', 1));
   }
 
   static CreatBannerAd(): void {
-    if (GlobalAdManage.detectHost(false) === 'android') GlobalAdManage.bridge('showBannerAd', 'BOTTOM');
+    GlobalAdManage.dispatch('createBanner', () => GlobalAdManage.bridge('showBannerAd', 'BOTTOM'));
   }
 
   static ClearBannerAd(): void {
-    if (GlobalAdManage.detectHost(false) === 'android') GlobalAdManage.bridge('closeBannerAd');
+    GlobalAdManage.dispatch('clearBanner', () => GlobalAdManage.bridge('closeBannerAd'));
   }
 
-  /** Only the mini-game hosts vibrate; the Android app and the web have no short vibration. */
-  static G_Vibrate_short(): void {}
+  /** A short vibration on the hosts that have one, unless the player switched it off. */
+  static G_Vibrate_short(): void {
+    if (JsonManage.optionSaveData?.isPlayVibrate === 0) return;
+    GlobalAdManage.dispatch('vibrateShort', () => {});
+  }
 
   /** The engine credit, and on the hosts that version their build a second line. */
   static GetEdiTypeLabelStr(): string {
-    const line = GlobalAdManage.versionLine();
+    const branch = GlobalAdManage.branch('switch');
+    const line = branch === 'android' ? ANDROID_VERSION_LINE : (branch?.adapter.versionLine() ?? '');
     return line ? `${GlobalAdManage.engineCredit}\n${line}` : GlobalAdManage.engineCredit;
   }
 
+  /** Asks the Android app to charge for a goods id; its answer comes through `androidCallbackAward`. */
+  static pay(goodsId: number, description: string): void {
+    GlobalAdManage.bridge('pay', goodsId, description);
+  }
+
+  /**
+   * A dialog's real-money purchase: on the Android host paid through the app and granted when
+   * the app confirms; on every other host granted at once.
+   */
+  static BuyGoods(goodsId: number, grant: () => void): void {
+    if (GlobalAdManage.branch('engine') !== 'android') {
+      grant();
+      return;
+    }
+    // The callback goes in before the request, so that an app answering at once still finds it.
+    GlobalAdManage.g_videoAdCallBack = () => {
+      GlobalAdManage.g_videoAdCallBack = null;
+      grant();
+    };
+    GlobalAdManage.pay(goodsId, AndroidGoods.Description(goodsId));
+  }
+
+  /** The main screen, each time it is shown: the app may then deliver paid orders. */
+  static sendGameProps(): void {
+    if (GlobalAdManage.androidBridge) GlobalAdManage.bridge('sendGameProps');
+  }
+
   /** The Android host's answer to `pay` or to a video. */
-  static androidCallbackAward(orderId = '0', goodsId = '0'): void {
-    const callback = GlobalAdManage.g_videoAdCallBack;
-    if (!callback) return;
-    // The high gift needs an open shop and room for its squads; otherwise the host keeps the order.
-    if (goodsId === '1' && (BaseConfigs.isCanTouchRay3D || !GlobalAdManage.roomForGift())) return;
-    GlobalAdManage.bridge('removeOrderId', orderId);
-    callback(GlobalAdManage.g_videoEnd);
+  static androidCallbackAward(orderId: string | number = '0', goodsId: string | number = '0'): void {
+    if (!GlobalAdManage.g_videoAdCallBack) {
+      log(`安卓回调无人等待: ${orderId} ${goodsId}`);
+      return;
+    }
+    // The high gift needs an open dialog and room for its squads; otherwise the app keeps the order.
+    if (
+      String(goodsId) === AndroidGoods.HIGH_GIFT &&
+      (BaseConfigs.isCanTouchRay3D || !AndroidGoods.RoomForHighGift())
+    ) {
+      log(`高级礼包暂不发放，订单保留: ${orderId}`);
+      return;
+    }
+    GlobalAdManage.bridge('removeOrderId', String(orderId));
+    GlobalAdManage.answer(GlobalAdManage.g_videoEnd);
+  }
+
+  /** The Android host's delivery of a paid order nobody waits for (after `sendGameProps`). */
+  static androidCallbuyAward(orderId: string | number = '0', goodsId: string | number = '0'): void {
+    const goods = String(goodsId);
+    const removeOrder = () => GlobalAdManage.bridge('removeOrderId', String(orderId));
+    if (goods === AndroidGoods.HIGH_GIFT) {
+      if (!AndroidGoods.RoomForHighGift()) {
+        log(`高级礼包暂不发放，订单保留: ${orderId}`);
+        return;
+      }
+      removeOrder();
+      AndroidGoods.GrantHighGift();
+      return;
+    }
+    removeOrder();
+    if (goods === AndroidGoods.DOUBLE_COINS) AndroidGoods.GrantDoubleCoins();
+    else if (!AndroidGoods.GrantDiamonds(goods)) log(`未知商品: ${goods}`);
   }
 
   /** The Android host's answer to a video, without an order. */
   static androidCallBack(): void {
-    GlobalAdManage.answer();
+    GlobalAdManage.answer(GlobalAdManage.g_videoEnd);
   }
 
-  private static answer(): void {
-    GlobalAdManage.g_videoAdCallBack?.(GlobalAdManage.g_videoEnd);
+  /**
+   * Hands a result to the pending callback, once: the callback is emptied before it runs, so a
+   * second answer to the same request finds nobody and is only logged.
+   */
+  private static answer(code: number): void {
+    GlobalAdManage.videoPending = false;
+    const callback = GlobalAdManage.g_videoAdCallBack;
+    if (!callback) {
+      log(`视频结果无人等待: ${code}`);
+      return;
+    }
+    GlobalAdManage.g_videoAdCallBack = null;
+    try {
+      callback(code);
+    } catch (error) {
+      log(`视频回调出错: ${String(error)}`);
+    }
   }
 
-  private static roomForGift(): boolean {
-    const board = BaseConfigs.gameUICtrl as GiftBoard | null;
-    return board?.DetectionIsCanChouRole?.(GIFT_SQUADS) === true;
+  private static awaitAnswer(request: () => void): void {
+    if (GlobalAdManage.videoPending) log('上一次视频请求没有回应');
+    GlobalAdManage.videoPending = true;
+    request();
   }
 
-  private static bridge(method: Parameters<AndroidBridge['call']>[0], ...args: (string | number)[]): unknown {
+  /** An operation on the Android bridge or the host's adapter; a host without it does nothing. */
+  private static dispatch(operation: AdapterOperation, android: () => void): void {
+    const branch = GlobalAdManage.branch('engine');
+    if (branch === 'android') android();
+    else if (branch) GlobalAdManage.forward(branch, operation);
+  }
+
+  /** Calls the adapter; an SDK that throws is logged and the game goes on. */
+  private static forward({ adapter }: HostBinding, operation: AdapterOperation): void {
+    try {
+      adapter[operation]?.();
+    } catch (error) {
+      log(`${adapter.host} ${operation} 出错: ${String(error)}`);
+    }
+  }
+
+  private static bridge<M extends keyof AndroidBridgeSdk>(
+    method: M,
+    ...args: Parameters<NonNullable<AndroidBridgeSdk[M]>>
+  ): unknown {
     return GlobalAdManage.androidBridge?.call(method, ...args);
   }
 
-  private static initWeiXinFamily(host: HostKind): void {
-    log('onWeiXin');
-    if (host === 'qq') log('isQQGame');
-    else if (host === 'tt') {
-      GlobalAdManage.isHaveQZAds = false;
-      log('isttGame');
-    } else if (host === 'bd') log('isBDGame');
-    else {
-      GlobalAdManage.isHaveQZAds = true;
-      log('wxGame');
+  private static initAdapter({ adapter, sdk }: HostBinding): void {
+    if (adapter.environment === 'wx-family') log('onWeiXin');
+    try {
+      adapter.init(sdk(), GlobalAdManage.context);
+    } catch (error) {
+      log(`${adapter.host} init 出错: ${String(error)}`);
     }
+    GlobalAdManage.isHaveQZAds = adapter.forcedAds;
+    log(adapter.startLog);
   }
 
   private static initAndroid(): void {
@@ -161,24 +275,24 @@ export class GlobalAdManage {
   }
 
   /**
-   * The host, tried in the facade's order: the 4399 switch, the WeChat-family environment (then
-   * its ByteDance, QQ and Baidu switches), OPPO, the vivo switch, Android, none. Only start-up
-   * also takes the Android app switch alone for Android.
+   * The host, tried in the facade's order: the adapters (the 4399 switch, the WeChat-family
+   * environment with its ByteDance, QQ and Baidu switches, OPPO, the vivo switch), then Android,
+   * then none. An adapter bound to an environment is taken only when the engine reports a
+   * mini-game runtime.
    */
-  private static detectHost(apkSwitch: boolean): HostKind {
-    const build = GlobalAdManage.buildHost;
-    const runtime = Engine.current.runtime;
+  private static branch(android: AndroidTest): Branch {
+    const runtime = GameServices.current.runtime;
     const miniGame = runtime.kind === 'minigame';
-    if (build === '4399') return 'ssjj';
-    if (miniGame && WX_FAMILY.includes(build)) return build as HostKind;
-    if (miniGame && build === 'oppo') return 'oppo';
-    if (build === 'vivo') return 'vivo';
-    if (apkSwitch || runtime.systemInfo().platform === 'android') return 'android';
-    return 'none';
+    for (const host of DISPATCH_ORDER) {
+      const binding = GlobalAdManage.hosts.find(({ adapter }) => adapter.host === host);
+      if (binding && GlobalAdManage.selected(binding.adapter, miniGame)) return binding;
+    }
+    const engineAndroid = android !== 'switch' && runtime.systemInfo?.().platform === 'android';
+    const appSwitch = android !== 'engine' && apkGameConfigs.isApkGame;
+    return engineAndroid || appSwitch ? 'android' : null;
   }
 
-  /** Second line of the version label; the mini-game adapters add theirs with their resource versions. */
-  private static versionLine(): string {
-    return GlobalAdManage.buildHost === 'vivo' || apkGameConfigs.isApkGame ? '1.0.0.1' : '';
+  private static selected(adapter: HostAdapter, miniGame: boolean): boolean {
+    return adapter.switchOn() && (adapter.environment === null || miniGame);
   }
 }

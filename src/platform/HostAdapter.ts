@@ -21,6 +21,14 @@ export type HostName = 'web' | 'apk' | '4399' | 'wx' | 'qq' | 'tt' | 'bd' | 'qg'
  */
 export type HostEnvironment = 'wx-family' | 'qg' | null;
 
+/** Answer codes of a rewarded video (`g_videoEnd`, `g_videoElse` of the facade). */
+export const VideoCode = {
+  /** Watched to the end, or paid: the only code that grants. */
+  end: 3,
+  /** Closed early, or failed after it had been asked for. */
+  else: 4,
+} as const;
+
 /** What the facade hands an adapter at init: its only ways into the game. */
 export interface HostContext {
   /** A free text line of the game's log; SDK errors go here and nowhere else. */
