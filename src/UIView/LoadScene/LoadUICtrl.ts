@@ -1,11 +1,11 @@
 import { BaseConfigs } from '../../data/BaseConfigs';
 import { JsonManage } from '../../data/JsonManage';
-import { findChild, findDeep, getScript } from '../../engine/scene/Nodes';
+import { findChild, findDeep, getScript, setActive } from '../../engine/scene/Nodes';
 import { Script } from '../../engine/scene/Script';
 import type { Image } from '../../engine/ui/Image';
 import type { Label } from '../../engine/ui/Label';
 import { TimelinePlayer } from '../../engine/ui/TimelinePlayer';
-import { UIBuilder } from '../../engine/ui/UIBuilder';
+import { UIBuilder, type NodeData } from '../../engine/ui/UIBuilder';
 import { UIRegistry } from '../../engine/ui/UIRegistry';
 import type { UINode } from '../../engine/ui/UINode';
 import { UIStage } from '../../engine/ui/UIStage';
@@ -32,24 +32,33 @@ type DialogEntry =
   | 'doubleCoinsDialog'
   | 'deleteRoleDialog';
 
-/** The dialogs made once when loading ends, in this order: registry entry, scene file, controller. */
-const DIALOGS: readonly (readonly [DialogEntry, string, string])[] = [
-  ['tipsDialog', 'GameDialog/TipsDialog', 'UIView/GameDialogView/TipsViewCtrl'],
-  ['dailyRewardDialog', 'GameDialog/DailyRewardDialog', 'UIView/GameDialogView/DailyRewardViewCtrl'],
-  ['newPlayerTipsDialog', 'GameDialog/NewPlayerTipsDialog', 'UIView/GameDialogView/NewPlayerTipsViewCtrl'],
-  ['optionDialog', 'GameDialog/OptionDialog', 'UIView/GameDialogView/OptionViewCtrl'],
-  ['shopDialog', 'GameDialog/ShopDialog', 'UIView/GameDialogView/ShopViewCtrl'],
-  ['keChouTipsDialog', 'GameDialog/KeChouTipsDialog', 'UIView/GameDialogView/KeChouTipsViewCtrl'],
-  ['achievementDialog', 'GameDialog/AchievementDialog', 'UIView/GameDialogView/AchievementViewCtrl'],
-  ['roleBuffDialog', 'GameDialog/RoleBuffDialog', 'UIView/GameDialogView/RoleBuffViewCtrl'],
-  ['zhanDouZhiXinDialog', 'GameDialog/ZhanDouZhiXinDialog', 'UIView/GameDialogView/ZhanDouZhiXinViewCtrl'],
-  ['doubleCoinsDialog', 'GameDialog/DoubleCoinsDialog', 'UIView/GameDialogView/DoubleCoinsViewCtrl'],
-  ['deleteRoleDialog', 'GameDialog/DeleteRoleDialog', 'UIView/GameDialogView/DeleteRoleViewCtrl'],
+/**
+ * The dialogs made once when loading ends, in this order: registry entry and scene file. Each
+ * file names its own controller.
+ */
+const DIALOGS: readonly (readonly [DialogEntry, string])[] = [
+  ['tipsDialog', 'GameDialog/TipsDialog'],
+  ['dailyRewardDialog', 'GameDialog/DailyRewardDialog'],
+  ['newPlayerTipsDialog', 'GameDialog/NewPlayerTipsDialog'],
+  ['optionDialog', 'GameDialog/OptionDialog'],
+  ['shopDialog', 'GameDialog/ShopDialog'],
+  ['keChouTipsDialog', 'GameDialog/KeChouTipsDialog'],
+  ['achievementDialog', 'GameDialog/AchievementDialog'],
+  ['roleBuffDialog', 'GameDialog/RoleBuffDialog'],
+  ['zhanDouZhiXinDialog', 'GameDialog/ZhanDouZhiXinDialog'],
+  ['doubleCoinsDialog', 'GameDialog/DoubleCoinsDialog'],
+  ['deleteRoleDialog', 'GameDialog/DeleteRoleDialog'],
 ];
+
+/** Starts one load; `done` gets the resource, or null when it could not be had. */
+type LoadStart = (done: (res: unknown) => void) => void;
 
 /**
  * The loading screen: starts every load the game needs, shows their progress, and when all have
  * completed builds the tables and saves, makes the dialogs and hands over to the main screen.
+ * A load that still fails after the loader's own retries is kept aside; once nothing is on its
+ * way any more, the screen says the network failed and its retry button starts those loads again,
+ * so nothing is built from missing data and the player is never left without a way on.
  */
 export class LoadUICtrl extends Script {
   isLoaded = false;
@@ -60,11 +69,22 @@ export class LoadUICtrl extends Script {
   private UIRect!: UINode;
   private ima_parogress!: Image;
   private tex_progress!: Label;
+  private tex_loading!: UINode;
+  private box_loadFailed!: UINode;
+  /** Loads started and not answered yet. */
+  private pendingLoads = 0;
+  /** Loads that failed for good, each ready to start again. */
+  private readonly failedLoads: (() => void)[] = [];
+  /** The 2000 ms are up but a dialog is still missing: open once it is there. */
+  private openWhenLoaded = false;
 
   override onAwake(): void {
     this.UIRect = findChild(this.node, 'UIRect') as UINode;
     this.ima_parogress = findDeep(this.node, 'ima_parogress') as Image;
     this.tex_progress = findDeep(this.node, 'tex_progress') as Label;
+    this.tex_loading = findDeep(this.node, 'tex_loading') as UINode;
+    this.box_loadFailed = findDeep(this.node, 'box_loadFailed') as UINode;
+    (findDeep(this.node, 'btn_retry') as UINode).on('click', this, this.Btn_retryClick);
     this.ResetUIRectSize();
     (findDeep(this.node, 'lab_ediType') as Label).text = GlobalAdManage.GetEdiTypeLabelStr();
     this.LogoAni();
@@ -81,12 +101,18 @@ export class LoadUICtrl extends Script {
 
   /** Starts one 3D build. */
   LoadRes_creat(path: string): void {
-    this.engine.loader.load(path, 'prefab', () => this.currentLoadNum++);
+    this.Track(
+      (done) => this.engine.loader.load(path, 'prefab', done),
+      () => this.currentLoadNum++,
+    );
   }
 
   /** Starts one plain load of a picture or a data file. */
   LoadRes_load(item: LoadItem): void {
-    this.engine.loader.load(item.url, item.type, () => this.currentLoadNum++);
+    this.Track(
+      (done) => this.engine.loader.load(item.url, item.type, done),
+      () => this.currentLoadNum++,
+    );
   }
 
   UpdateLoaded(): void {
@@ -103,6 +129,36 @@ export class LoadUICtrl extends Script {
     this.engine.timer.once(OPEN_GAME_DELAY_MS, this, this.OpenGameScene);
   }
 
+  /** Starts again every load that failed for good. */
+  Btn_retryClick(): void {
+    this.ResetLoadFailedShow(false);
+    for (const retry of this.failedLoads.splice(0)) retry();
+  }
+
+  /** The loading text, or in its place the network failure and the retry button. */
+  ResetLoadFailedShow(failed: boolean): void {
+    setActive(this.box_loadFailed, failed);
+    setActive(this.tex_loading, !failed);
+  }
+
+  /** Runs one load, setting it aside to start again should it fail. */
+  private Track(start: LoadStart, loaded: (res: unknown) => void): void {
+    this.pendingLoads++;
+    start((res) => {
+      this.pendingLoads--;
+      if (res === null || res === undefined) this.failedLoads.push(() => this.Track(start, loaded));
+      else loaded(res);
+      this.DetectionLoadsSettled();
+    });
+  }
+
+  /** Once nothing is on its way: the failure is shown, or a deferred opening goes ahead. */
+  private DetectionLoadsSettled(): void {
+    if (this.pendingLoads > 0) return;
+    if (this.failedLoads.length > 0) this.ResetLoadFailedShow(true);
+    else if (this.openWhenLoaded) this.OpenGameScene();
+  }
+
   /** The logo sways gently while the bar fills. */
   private LogoAni(): void {
     const box = findChild(this.UIRect, 'box_logo');
@@ -112,17 +168,29 @@ export class LoadUICtrl extends Script {
   /** Builds each dialog once, without showing it; the double coins only while not owned. */
   private CreatDialogs(): void {
     const ownsDoubleCoins = Number(JsonManage.playerConfigs.isHaveDoubleCoins) === 1;
-    for (const [entry, file, controller] of DIALOGS) {
+    for (const [entry, file] of DIALOGS) {
       if (BaseConfigs[entry] !== null || (entry === 'doubleCoinsDialog' && ownsDoubleCoins)) continue;
-      UIBuilder.load(file, (root) => {
-        const Controller = UIRegistry.get(controller);
-        if (root && Controller) BaseConfigs[entry] ??= getScript(root, Controller) ?? null;
-      });
+      this.Track(
+        (done) => UIBuilder.load(file, done),
+        (root) => (BaseConfigs[entry] ??= this.ControllerOf(root as UINode, file)),
+      );
     }
   }
 
+  /** The controller the dialog's scene file binds on its root. */
+  private ControllerOf(root: UINode, file: string): Script | null {
+    const data = this.engine.loader.get<NodeData>(UIBuilder.filePath(file));
+    const Controller = data?.script ? UIRegistry.get(data.script) : undefined;
+    return (Controller && getScript(root, Controller)) ?? null;
+  }
+
   private OpenGameScene(): void {
+    this.openWhenLoaded = this.pendingLoads > 0 || this.failedLoads.length > 0;
+    if (this.openWhenLoaded) return;
     SoundManage.GetInstance().PlayBgm();
-    UIBuilder.openScene(BaseConfigs.SCENE_NAME_GAME);
+    this.Track(
+      (done) => UIBuilder.openScene(BaseConfigs.SCENE_NAME_GAME, done),
+      () => undefined,
+    );
   }
 }
