@@ -23,8 +23,13 @@ export class Clock {
     private readonly wall?: () => number,
   ) {}
 
+  /**
+   * Every runtime's frame goes through here, so this is where a long gap (a hidden tab, the host
+   * hiding the game, a debugger pause) shrinks to one ordinary step: units, timers and tweens all
+   * move by at most `MAX_DELTA`. A time source that goes back or gives no number moves nothing.
+   */
   advance(ms: number): void {
-    this.delta = Math.min(Math.max(ms, 0), Clock.MAX_DELTA);
+    this.delta = ms > 0 ? Math.min(ms, Clock.MAX_DELTA) : 0;
     this.time += this.delta;
     this.frame++;
   }
