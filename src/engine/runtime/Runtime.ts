@@ -22,11 +22,21 @@ export interface RuntimePointer {
   touchId: number;
 }
 
+/** The part of the screen no notch or rounded corner covers, in CSS pixels of the canvas. */
+export interface SafeArea {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
 export interface ScreenSize {
   /** CSS pixels of the canvas. */
   width: number;
   height: number;
   pixelRatio: number;
+  /** Reported by hosts that know it (mini-games); the whole canvas otherwise. */
+  safeArea?: SafeArea;
 }
 
 export interface SystemInfo {
@@ -88,4 +98,9 @@ export interface Runtime {
   systemInfo(): SystemInfo;
   alert(text: string): void;
   log(line: string): void;
+  /**
+   * Makes later loads of paths the build does not ship come from `base` + path (a host's remote
+   * resources). Runtimes without remote resources leave it out.
+   */
+  setAssetBase?(base: string): void;
 }
