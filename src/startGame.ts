@@ -8,6 +8,7 @@ import { apkGameConfigs } from './platform/apkGameConfigs';
 import { GlobalAdManage } from './platform/GlobalAdManage';
 import { SoundManage } from './platform/SoundManage';
 import { registerStartArt } from './UIView/LoadScene/registerStartArt';
+import { SaveFailTipsCtrl } from './UIView/SaveFailTipsCtrl';
 import { UI_SCRIPTS } from './UIView/UIScripts';
 
 /** What a build is made for: its host ("web", "apk", "wx", …) and its business model. */
@@ -35,6 +36,7 @@ export function startGame(
   // The engine brings its 3D scene and physics; the game adds its art and the fixed-width stage.
   registerStartArt(engine.prefabs);
   const stage = new UIStage(engine);
+  SaveFailTipsCtrl.Listen(stage);
   attachView?.(stage);
   GameConfig.init(UI_SCRIPTS);
   // Before any load: some hosts set the base address resources come from.

@@ -12,6 +12,7 @@ import { vi } from 'vitest';
 import type { Engine } from '../../src/engine/Engine';
 import type { PointerKind } from '../../src/engine/runtime/Runtime';
 import type { HeadlessRuntime } from '../../src/engine/runtime/HeadlessRuntime';
+import type { StorageFailure } from '../../src/engine/runtime/MapStorage';
 import * as staticKit from './headlessKit';
 
 /** The app booted by default, as a module path relative to this file exporting `startApp`. */
@@ -42,6 +43,11 @@ export interface BootOptions {
   dt?: number;
   /** Pictures and JSON files (by path) that fail this many times before they are served. */
   failLoads?: Record<string, number>;
+  /**
+   * Storage that fails from boot on: every write, every read, or writes that need room (full).
+   * `GameHandle.failStorage` changes it later, `null` mends it.
+   */
+  storageFailure?: StorageFailure;
   /** A start-up function, or a module path (relative to this file, or absolute) exporting `startApp`. */
   app?: AppStart | string;
 }
@@ -120,6 +126,11 @@ export class GameHandle {
     return this.runtime.map;
   }
 
+  /** Makes the storage fail from now on as `BootOptions.storageFailure` says; null mends it. */
+  failStorage(failure: StorageFailure | null): void {
+    this.runtime.storage.failure = failure;
+  }
+
   /** Played sound paths, in order (music included). */
   get sounds(): string[] {
     return this.runtime.sound.plays.map((play) => play.path);
@@ -159,6 +170,7 @@ export async function bootGame(options: BootOptions = {}): Promise<GameHandle> {
     storage: options.storage,
     screen: stage,
     failLoads: options.failLoads,
+    storageFailure: options.storageFailure,
   });
   const engine = new kit.Engine(runtime, { epochMs: now, random: kit.Random.seeded(options.seed ?? 1) });
   const settings: AppSettings = {

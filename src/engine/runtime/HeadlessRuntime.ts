@@ -9,9 +9,8 @@ import type {
   ScreenSize,
   SoundPlayer,
   SystemInfo,
-  TextStorage,
 } from './Runtime';
-import { MapStorage } from './MapStorage';
+import { MapStorage, type StorageFailure } from './MapStorage';
 
 export interface HeadlessOptions {
   /** Directory the asset paths resolve against (default `public/` of the working directory). */
@@ -19,6 +18,8 @@ export interface HeadlessOptions {
   /** Wall clock at monotonic 0. */
   epochMs?: number;
   storage?: Record<string, string>;
+  /** Storage that fails from the start (see `MapStorage.failure`). */
+  storageFailure?: StorageFailure;
   screen?: { width: number; height: number; pixelRatio?: number };
   /** Pictures and JSON files that fail this many times before they are served (a flaky network). */
   failLoads?: Record<string, number>;
@@ -68,7 +69,7 @@ export class HeadlessRuntime implements Runtime {
   readonly kind = 'headless' as const;
   readonly canvas = undefined;
   readonly map: Map<string, string>;
-  readonly storage: TextStorage;
+  readonly storage: MapStorage;
   readonly sound = new RecordingSoundPlayer();
   readonly lines: string[] = [];
   readonly alerts: string[] = [];
@@ -88,6 +89,7 @@ export class HeadlessRuntime implements Runtime {
     this.epochAtZero = options.epochMs ?? Date.UTC(2024, 0, 1);
     this.map = new Map(Object.entries(options.storage ?? {}));
     this.storage = new MapStorage(this.map);
+    this.storage.failure = options.storageFailure ?? null;
     this.failuresLeft = new Map(Object.entries(options.failLoads ?? {}));
     const screen = options.screen ?? { width: 1080, height: 1920 };
     this.screen = { width: screen.width, height: screen.height, pixelRatio: screen.pixelRatio ?? 1 };
