@@ -1,16 +1,47 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-// Build settings the game reads at compile time (host switch, business model).
+// Build settings the game reads at compile time (host switch, business model); `npm run build --
+// --host NAME` sets them (tools/build.mjs).
 const host = process.env.VALDRIN_HOST ?? 'web';
 const gameVersion = Number(process.env.VALDRIN_GAME_VERSION ?? 100001);
+/** The 4399 portal's page API script, loaded before the game on that build's page (setting). */
+const ssjjApi = process.env.VALDRIN_SSJJ_API ?? 'https://h.api.4399.com/h5mini-2.0/h5api-interface.php';
 
-// Pages beside the game: the engine demo and the art gallery, kept as living examples.
-const pages = ['index', 'demo', 'gallery'].filter((name) => existsPage(name));
+// Pages beside the game: the engine demo and the art gallery, kept as living examples. Host builds
+// other than the plain web one ship the game page alone.
+const pageNames = host === 'web' ? ['index', 'demo', 'gallery'] : ['index'];
+const pages = pageNames.filter((name) => existsPage(name));
 
 function existsPage(name: string): boolean {
   return existsSync(resolve(import.meta.dirname, `${name}.html`));
+}
+
+/**
+ * Only this host's adapters are bundled: the default adapter list (web, Android app) is swapped
+ * for `src/platform/hosts/<host>.ts` when the host has one.
+ */
+function hostAdapters(): Plugin {
+  const list = resolve(import.meta.dirname, 'src/platform/hosts', `${host}.ts`);
+  return {
+    name: 'valdrin-host-adapters',
+    enforce: 'pre',
+    resolveId(source) {
+      return existsSync(list) && /(^|\/)BuildHosts(\.ts)?$/.test(source) ? list : null;
+    },
+  };
+}
+
+/** The 4399 page loads the portal's API before the game, so `h5api` exists when the game starts. */
+function ssjjPage(): Plugin {
+  return {
+    name: 'valdrin-4399-page',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: () => (host === '4399' ? [{ tag: 'script', attrs: { src: ssjjApi }, injectTo: 'head' }] : []),
+    },
+  };
 }
 
 export default defineConfig({
@@ -20,8 +51,9 @@ export default defineConfig({
     __VALDRIN_HOST__: JSON.stringify(host),
     __VALDRIN_GAME_VERSION__: JSON.stringify(gameVersion),
   },
+  plugins: [hostAdapters(), ssjjPage()],
   build: {
-    outDir: 'dist/web',
+    outDir: `dist/${host}`,
     emptyOutDir: true,
     target: 'es2020',
     chunkSizeWarningLimit: 2048,

@@ -4,11 +4,15 @@ import { BaseConfigs } from './data/BaseConfigs';
 import { Engine } from './engine/Engine';
 import { Renderer } from './engine/render/Renderer';
 import { BrowserRuntime } from './engine/runtime/BrowserRuntime';
+import { GlobalAdManage } from './platform/GlobalAdManage';
 import { startGame } from './startGame';
 
-/** What the browser tests read: the game is on its main screen. */
+/** What the browser tests read and do: the game is on its main screen; a video asked for. */
 export interface GameHook {
   mainScreenOpen(): boolean;
+  /** Asks for a rewarded video as a game button does; the answers collect in `videoCodes`. */
+  requestVideo(): void;
+  readonly videoCodes: number[];
 }
 
 declare global {
@@ -28,5 +32,13 @@ startGame(
   { host: __VALDRIN_HOST__, gameVersion: __VALDRIN_GAME_VERSION__ },
   (stage) => new Renderer(engine, stage),
 );
-window.__valdrinGame = { mainScreenOpen: () => BaseConfigs.gameUICtrl !== null };
+const videoCodes: number[] = [];
+window.__valdrinGame = {
+  mainScreenOpen: () => BaseConfigs.gameUICtrl !== null,
+  videoCodes,
+  requestVideo() {
+    GlobalAdManage.g_videoAdCallBack = (code) => videoCodes.push(code);
+    GlobalAdManage.G_playVideoAd();
+  },
+};
 engine.start();

@@ -47,7 +47,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
   return () => new Promise((done) => server.close(() => done()));
 }
 
-function serve(dir: string): Promise<Server> {
+/** Serves a build folder on 127.0.0.1 (any free port). */
+export function serve(dir: string): Promise<Server> {
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     const file = normalize(join(dir, path.endsWith('/') ? `${path}index.html` : path));
