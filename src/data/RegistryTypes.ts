@@ -9,6 +9,10 @@ export interface GameUIHooks {
   ResetCoinsLabelShow(): void;
   /** The red dot on the achievement button. */
   readonly ima_achievementTips: { visible: boolean };
+  /** The end screen, opened by the first pick that finds no opponent. */
+  GameEndShow?(): void;
+  /** The battle's coin counter after a kill. */
+  GameGetEnemyCoins?(): void;
 }
 
 /** A script, dialog controller or other single instance that only its own users know in full. */

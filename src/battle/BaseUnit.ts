@@ -1,0 +1,375 @@
+import * as THREE from 'three';
+import { BaseConfigs } from '../data/BaseConfigs';
+import { Animator } from '../engine/fx/Animator';
+import { addScript, findDeep, getScript, setActive } from '../engine/scene/Nodes';
+import { Script } from '../engine/scene/Script';
+import { SoundManage } from '../platform/SoundManage';
+import { PoolManage } from './PoolManage';
+import { UnitRoster } from './UnitRoster';
+import { scenePosition } from './UnitPlace';
+import { RoleShadowCtrl } from './RoleShadowCtrl';
+import type { UnitLook } from './UnitLooks';
+
+const DEG = Math.PI / 180;
+const RANGED_REACH = 5;
+const MELEE_REACH = 0.25;
+/** Per ms: ranged units walk at 1 unit a second, melee units at 2.8. */
+const RANGED_SPEED = 0.001;
+const MELEE_SPEED = 0.0028;
+/** Melee units walk straight until this close, then curve in. */
+const ARC_FROM = 1;
+/** After this many arc phases since its last pick a unit walks straight again. */
+const MAX_ARC_PHASES = 10;
+const ARC_PHASE_MS = 600;
+/** Per degree of arc angle and ms. */
+const ARC_SPEED = 0.00004;
+const DRIFT_SPEED = 0.0004;
+/** A melee unit engages once this close, and its strikes reach this far. */
+const ENGAGE_DIST = 1;
+const MELEE_HIT_DIST = 1.5;
+const KNOCK_SPEED = 0.003;
+const KNOCK_LIFT = 0.1;
+const KNOCK_LIFT_MS = 150;
+const KNOCK_REST_MS = 600;
+const FALLEN_BELOW = -1;
+const RESCUE_HEIGHT = 0.5;
+const FIELD_MIN_X = -6;
+const FIELD_MAX_X = 6;
+const FIELD_MIN_Z = -12;
+const FIELD_MAX_Z = 14;
+const ATTACK_MS_MIN = 1000;
+const ATTACK_MS_MAX = 1500;
+const DEAD_PATH = 'res/FBX/dead/dead.lh';
+
+const here = new THREE.Vector3();
+const there = new THREE.Vector3();
+const step = new THREE.Vector3();
+const spot = new THREE.Vector3();
+
+/**
+ * What player units and enemies share: making and enabling, the per-type set-up, the update and
+ * late steps with their straight, arc and drift moves, knock-back, the attack tick with its melee
+ * and ranged strikes, and the pick that decides the battle. `BaseRole` and `BaseEnemy` hold only
+ * their differences: attributes, how targets are chosen, the sprint extras and death.
+ */
+export abstract class BaseUnit extends Script {
+  mapType = 0;
+  hp = 6;
+  attackNumber = 1;
+  isYuanCheng = false;
+  sheCheng = 0;
+  gongJiAniName = '';
+  jinZhanWuQi: THREE.Object3D | null = null;
+  yuanChengWuQi: THREE.Object3D | null = null;
+  /** Unit node of the current target. */
+  targetObj: THREE.Object3D | null = null;
+  isCanMove = true;
+  isAttack = false;
+  isCanUpdateGetTarget = false;
+  isCanUpdateSprintMoveConfigs = true;
+  isYuanHuMove = false;
+  yuanHuMoveTime = 0;
+  isCanGetDis = false;
+  currentDist = 0;
+  angle = 0;
+  maxAngel = 75;
+  /** Drift direction in degrees; never reset, so a pooled unit carries it into its next battle. */
+  a_angle = 10;
+  isZhaDanHit = false;
+  zhaDanHitSpeedX = 0;
+  zhaDanHitSpeedY = 0.05;
+  zhaDanHitSpeedZ = 0;
+  currentAniName = '';
+  selfShadow: THREE.Object3D | null = null;
+  /** Interval of the attack timer, drawn at the sprint set-up. */
+  attackSpeedTime = 0;
+
+  rotateObj!: THREE.Object3D;
+  animator!: Animator;
+
+  /** Side tag of shots: 1 player, 2 enemy. */
+  protected abstract readonly attackTag: number;
+  /** The living opponents. */
+  protected abstract opponents(): UnitRoster;
+  /** The opponent's behaviour on its unit node. */
+  protected abstract opponentOf(unit: THREE.Object3D): BaseUnit;
+  /** Chooses among the living opponents (there is at least one). */
+  protected abstract chooseTarget(roster: UnitRoster): THREE.Object3D;
+  /** The pick found no opponent: the battle is decided for this side (true) or against it. */
+  protected abstract readonly winsWhenAlone: boolean;
+  /** Sprint set-up beyond the animator and the attack timer. */
+  protected abstract sprintExtras(): void;
+  abstract Die(): void;
+
+  override onAwake(): void {
+    this.findParts();
+  }
+
+  /** The model and its animator; set-up may come before the unit first wakes. */
+  protected findParts(): void {
+    if (this.rotateObj) return;
+    this.rotateObj = this.node.children[0];
+    this.animator = getScript(this.rotateObj, Animator) ?? addScript(this.rotateObj, Animator);
+  }
+
+  override onEnable(): void {
+    UnitRoster.version++;
+    this.selfShadow = PoolManage.GetInstance().Creat_roleShadow(this.node, this.mapType);
+    this.animator.enabled = false;
+    this.isAttack = false;
+    this.currentAniName = '';
+    this.targetObj = null;
+    this.isCanMove = false;
+    this.isCanUpdateGetTarget = true;
+    this.isCanUpdateSprintMoveConfigs = true;
+    this.isZhaDanHit = false;
+  }
+
+  override onDisable(): void {
+    UnitRoster.version++;
+    this.engine.timer.clear(this, this.AttackTarget);
+    PoolManage.GetInstance().Recovery_effect(this.selfShadow);
+    this.selfShadow = null;
+  }
+
+  /** Weapons, attack clip, kind and reach of a type. */
+  protected applyLook(mapType: number, look: UnitLook): void {
+    this.findParts();
+    this.jinZhanWuQi = null;
+    this.yuanChengWuQi = null;
+    this.isYuanCheng = false;
+    this.mapType = mapType;
+    const shadow = this.selfShadow && getScript(this.selfShadow.children[0], RoleShadowCtrl);
+    if (shadow) shadow.InitState(this.node, mapType);
+    for (const name of look.hide) this.showWeapon(name, false);
+    for (const name of look.show) this.jinZhanWuQi = this.showWeapon(name, true) ?? this.jinZhanWuQi;
+    this.gongJiAniName = look.attackClip;
+    if (look.fires) {
+      this.isYuanCheng = true;
+      this.yuanChengWuQi = this.engine.loader.get<THREE.Object3D>(look.fires) ?? null;
+    }
+    this.sheCheng = this.isYuanCheng ? RANGED_REACH : MELEE_REACH;
+  }
+
+  override onUpdate(): void {
+    if (BaseConfigs.isCanRoleGetTarget && this.isCanUpdateGetTarget) {
+      this.isCanUpdateGetTarget = false;
+      this.GetTarget();
+    }
+    if (BaseConfigs.isGameEnd || !BaseConfigs.isStart_up) return;
+    if (BaseConfigs.isStartSprint) return this.StartSprintMove();
+    if (this.isZhaDanHit)
+      return this.translateOwn(this.zhaDanHitSpeedX, this.zhaDanHitSpeedY, this.zhaDanHitSpeedZ);
+    if (!this.isCanMove || !this.targetObj) return;
+    const d = this.targetDistance();
+    if (d > this.sheCheng) {
+      if ((!this.isYuanHuMove && d >= ARC_FROM) || this.yuanHuMoveTime >= MAX_ARC_PHASES) this.MoveToTarget();
+      else this.arcStep(d);
+    } else {
+      this.driftStep();
+    }
+  }
+
+  override onLateUpdate(): void {
+    const p = this.node.position;
+    if (!this.isYuanHuMove) this.node.rotation.set(0, 0, 0);
+    if (p.y < FALLEN_BELOW) p.y = RESCUE_HEIGHT;
+    if (!this.isAttack && this.targetObj) {
+      this.isAttack = this.isYuanCheng || this.targetDistance() < ENGAGE_DIST;
+    }
+    scenePosition(this.node, here);
+    p.x += clamp(here.x, FIELD_MIN_X, FIELD_MAX_X) - here.x;
+    p.z += clamp(here.z, FIELD_MIN_Z, FIELD_MAX_Z) - here.z;
+  }
+
+  /** Picks a target, or decides the battle when no opponent lives. */
+  GetTarget(): void {
+    if (BaseConfigs.isGameEnd) return;
+    this.yuanHuMoveTime = 0;
+    const roster = this.opponents();
+    if (roster.count() === 0) {
+      BaseConfigs.isSuccess = this.winsWhenAlone;
+      BaseConfigs.gameUICtrl?.GameEndShow?.();
+      this.isCanMove = false;
+      this.playClip(BaseConfigs.ANIMATION_NAME_move);
+      return;
+    }
+    this.targetObj = this.chooseTarget(roster);
+    this.isCanMove = true;
+  }
+
+  /** Once per battle, in the sprint window: animator on, attack timer started. */
+  StartSprintMove(): void {
+    if (!this.isCanUpdateSprintMoveConfigs) return;
+    this.isCanUpdateSprintMoveConfigs = false;
+    this.sprintExtras();
+    this.animator.enabled = true;
+    this.attackSpeedTime = BaseConfigs.RandomRange(ATTACK_MS_MIN, ATTACK_MS_MAX);
+    this.engine.timer.loop(this.attackSpeedTime, this, this.AttackTarget);
+  }
+
+  /** One straight step towards the target. */
+  MoveToTarget(): void {
+    scenePosition(this.targetObj!, there);
+    scenePosition(this.node, here);
+    this.node.rotation.y = 0;
+    this.faceWithModel(there, here);
+    step.set(there.x - here.x, 0, there.z - here.z);
+    const length = step.length();
+    if (length > 0) step.multiplyScalar((this.engine.clock.delta * this.walkSpeed()) / length);
+    this.node.position.add(step);
+    this.isCanGetDis = true;
+  }
+
+  /** Ends an arc phase. */
+  ZXQ_fixedUpdate(): void {
+    this.isYuanHuMove = false;
+    this.yuanHuMoveTime += 1;
+    this.isCanGetDis = true;
+  }
+
+  /** One attack tick of the unit's timer. */
+  AttackTarget(): void {
+    if (!this.isAttack || BaseConfigs.isGameEnd || !BaseConfigs.isStart_up || !this.targetObj) return;
+    const d = this.targetDistance();
+    if (!this.isYuanCheng) {
+      if (d > MELEE_HIT_DIST) return this.playClip(BaseConfigs.ANIMATION_NAME_move);
+      SoundManage.GetInstance().PlayJinZhanJiDa();
+      this.playClip(this.gongJiAniName);
+      this.applyHit();
+      PoolManage.GetInstance().Creat_effect_jinZhanJiDa(
+        PoolManage.JinZhanJiDa,
+        scenePosition(this.node, spot),
+      );
+      return;
+    }
+    this.playClip(this.gongJiAniName);
+    this.fire();
+    if (d <= RANGED_REACH) this.applyHit();
+  }
+
+  /** A bomb landed near: pushed away from it for 750 ms. */
+  ZhaDanHit(bomb: THREE.Object3D): void {
+    if (this.isZhaDanHit) return;
+    this.isZhaDanHit = true;
+    this.isCanMove = false;
+    scenePosition(bomb, there);
+    scenePosition(this.node, here);
+    const push = KNOCK_SPEED * this.engine.clock.delta;
+    this.zhaDanHitSpeedX = there.x > here.x ? -push : push;
+    this.zhaDanHitSpeedZ = there.z > here.z ? -push : push;
+    this.zhaDanHitSpeedY = KNOCK_LIFT;
+    this.engine.timer.once(KNOCK_LIFT_MS, this, this.endKnockLift);
+  }
+
+  /** Starts a clip unless it is the current one. */
+  playClip(name: string): void {
+    if (this.currentAniName === name) return;
+    this.currentAniName = name;
+    this.animator.play(name);
+  }
+
+  /** Tombstone on the ground where the unit fell. */
+  protected leaveTombstone(): void {
+    scenePosition(this.node, spot).y = 0;
+    PoolManage.GetInstance().Creat_dead(this.engine.loader.get<THREE.Object3D>(DEAD_PATH)!, spot);
+  }
+
+  private endKnockLift(): void {
+    this.zhaDanHitSpeedY = 0;
+    this.engine.timer.once(KNOCK_REST_MS, this, this.endKnockBack);
+  }
+
+  private endKnockBack(): void {
+    this.isZhaDanHit = false;
+    this.isCanMove = true;
+  }
+
+  /** Hit the target; a target found dead, or killed now, dies and the unit picks again. */
+  private applyHit(): void {
+    const struck = this.opponentOf(this.targetObj!);
+    if (struck.hp > 0) {
+      struck.hp -= this.attackNumber;
+    } else {
+      struck.Die();
+      this.GetTarget();
+    }
+    const current = this.opponentOf(this.targetObj!);
+    if (current.hp <= 0) {
+      current.Die();
+      this.GetTarget();
+    }
+  }
+
+  /** The shot is only seen: a ranged hit lands at once when in reach. */
+  private fire(): void {
+    const prefab = this.yuanChengWuQi;
+    if (!prefab) return;
+    const pool = PoolManage.GetInstance();
+    scenePosition(this.node, spot);
+    if (prefab.name === 'arrow')
+      pool.Creat_yuanCheng_Arrow(prefab, spot, this.targetObj!, this.mapType, this.attackTag);
+    else if (prefab.name === 'Bomb')
+      pool.Creat_yuanCheng_Bomb(prefab, spot, this.targetObj!, this.mapType, this.attackTag);
+    else pool.Creat_effect_FaShiTouZhi(prefab, spot, this.targetObj!, this.mapType, this.attackTag);
+  }
+
+  private arcStep(d: number): void {
+    if (this.isCanGetDis) {
+      this.isCanGetDis = false;
+      this.currentDist = d;
+      this.engine.timer.once(ARC_PHASE_MS, this, this.ZXQ_fixedUpdate);
+    }
+    this.isYuanHuMove = true;
+    this.angle = Math.min(1, d / this.currentDist) * this.maxAngel;
+    this.rotateObj.rotation.y = 0;
+    scenePosition(this.targetObj!, there);
+    scenePosition(this.node, here);
+    const yaw = Math.atan2(there.x - here.x, there.z - here.z) + this.angle * DEG;
+    this.node.rotation.set(0, yaw, 0);
+    const forward = ARC_SPEED * this.angle * this.engine.clock.delta;
+    this.node.position.x += Math.sin(yaw) * forward;
+    this.node.position.z += Math.cos(yaw) * forward;
+  }
+
+  private driftStep(): void {
+    scenePosition(this.targetObj!, there);
+    scenePosition(this.node, here);
+    this.faceWithModel(there, here);
+    const theta = this.a_angle * DEG;
+    const move = DRIFT_SPEED * this.engine.clock.delta;
+    this.translateOwn(Math.cos(theta) * move, 0, Math.sin(theta) * move);
+    this.a_angle += 1;
+  }
+
+  /** Turns the visible model to face a point (yaw only); the unit node stays unturned. */
+  private faceWithModel(target: THREE.Vector3, from: THREE.Vector3): void {
+    const dx = target.x - from.x;
+    const dz = target.z - from.z;
+    if (dx !== 0 || dz !== 0) this.rotateObj.rotation.set(0, Math.atan2(dx, dz) - this.node.rotation.y, 0);
+  }
+
+  /** Moves the unit node along its own axes. */
+  private translateOwn(x: number, y: number, z: number): void {
+    this.node.position.add(step.set(x, y, z).applyQuaternion(this.node.quaternion));
+  }
+
+  private walkSpeed(): number {
+    return this.isYuanCheng ? RANGED_SPEED : MELEE_SPEED;
+  }
+
+  private targetDistance(): number {
+    return scenePosition(this.node, here).distanceTo(scenePosition(this.targetObj!, there));
+  }
+
+  /** Shows or hides a weapon node of the model; returns it when it exists. */
+  private showWeapon(name: string, shown: boolean): THREE.Object3D | undefined {
+    const node = findDeep(this.rotateObj, name);
+    if (node) setActive(node, shown);
+    return node;
+  }
+}
+
+function clamp(value: number, min: number, max: number): number {
+  return value < min ? min : value > max ? max : value;
+}

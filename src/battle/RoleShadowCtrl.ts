@@ -1,0 +1,34 @@
+import * as THREE from 'three';
+import { BaseConfigs } from '../data/BaseConfigs';
+import { Script } from '../engine/scene/Script';
+
+const GIANT_SCALE = 1.8;
+/** The shadow falls a little behind and to the side of the unit, just over the ground. */
+const OFFSET_X = -0.17;
+const HEIGHT = 0.1;
+const OFFSET_Z = -0.1;
+
+const at = new THREE.Vector3();
+
+/** A unit's shadow: follows the unit on the ground; a giant's is larger. */
+export class RoleShadowCtrl extends Script {
+  targetSprite3D: THREE.Object3D | null = null;
+
+  InitState(target: THREE.Object3D, mapType: number): void {
+    this.targetSprite3D = target;
+    this.node.scale.setScalar(mapType === BaseConfigs.ROLE_MAPTYPE_JUREN ? GIANT_SCALE : 1);
+    this.onLateUpdate();
+  }
+
+  /** The shadow's container stands at the world origin, so the node's position is a world one. */
+  override onLateUpdate(): void {
+    const target = this.targetSprite3D;
+    if (!target) return;
+    target.getWorldPosition(at);
+    this.node.position.set(at.x + OFFSET_X, HEIGHT, at.z + OFFSET_Z);
+  }
+
+  override onDisable(): void {
+    this.targetSprite3D = null;
+  }
+}

@@ -1,0 +1,64 @@
+import * as THREE from 'three';
+import { Trail } from '../engine/fx/Trail';
+import { getScript } from '../engine/scene/Nodes';
+import { Script } from '../engine/scene/Script';
+
+/** A unit's trail runs this high over the ground. */
+const UNIT_TRAIL_HEIGHT = 0.1;
+
+const at = new THREE.Vector3();
+
+/**
+ * Steers a pooled trail renderer after a unit or a projectile. The renderer owns its material
+ * (made with it, destroyed with it); the colour given here tints it.
+ */
+export class TraRCtrl extends Script {
+  targetSprite3D: THREE.Object3D | null = null;
+  isFollowRole = false;
+  private trail!: Trail;
+
+  override onAwake(): void {
+    this.trail = getScript(this.node, Trail)!;
+  }
+
+  InitState(
+    target: THREE.Object3D,
+    lifetime: number,
+    width: number,
+    color: THREE.Vector4,
+    followRole: boolean,
+  ): void {
+    this.targetSprite3D = target;
+    this.isFollowRole = followRole;
+    this.trail ??= getScript(this.node, Trail)!;
+    this.trail.lifetime = lifetime;
+    this.trail.width = width;
+    this.trail.color.setRGB(color.x, color.y, color.z);
+    this.trail.opacity = color.w;
+    // A trail taken back from the pool must not join its old last point to the new place.
+    this.trail.clear();
+    this.follow();
+  }
+
+  /** Lifetime 0 draws nothing; used before a trail goes back to its pool. */
+  set lifetime(seconds: number) {
+    this.trail.lifetime = seconds;
+  }
+
+  override onLateUpdate(): void {
+    this.follow();
+  }
+
+  override onDisable(): void {
+    this.targetSprite3D = null;
+  }
+
+  /** The trail's container stands at the world origin, so the node's position is a world one. */
+  private follow(): void {
+    const target = this.targetSprite3D;
+    if (!target) return;
+    target.getWorldPosition(at);
+    if (this.isFollowRole) at.y = UNIT_TRAIL_HEIGHT;
+    this.node.position.copy(at);
+  }
+}

@@ -1,0 +1,141 @@
+import * as THREE from 'three';
+import { BaseConfigs } from '../data/BaseConfigs';
+import { getScript, isActive } from '../engine/scene/Nodes';
+import { Script } from '../engine/scene/Script';
+import { SoundManage } from '../platform/SoundManage';
+import { BaseEnemy } from './BaseEnemy';
+import { BaseRole } from './BaseRole';
+import type { BaseUnit } from './BaseUnit';
+import { PoolManage } from './PoolManage';
+import { TraRCtrl } from './TraRCtrl';
+import { scenePosition } from './UnitPlace';
+
+const ARROW_SPEED = 0.013;
+const HEAVY_SPEED = 0.008;
+/** Vertical speed per ms, scaled by how far past the middle of the flight the projectile is. */
+const CLIMB = 0.015;
+/** Within this of the aimed point the projectile only sinks. */
+const SINK_WITHIN = 1;
+const LANDED_BELOW = -0.05;
+const EFFECT_HEIGHT = 0.3;
+const BLAST_REACH = 1;
+const TRAIL_SECONDS = 0.6;
+const TRAIL_WIDTH = 0.1;
+const PLAYER_SIDE = 1;
+const NO_UNITS: readonly THREE.Object3D[] = [];
+
+const effectAt = new THREE.Vector3();
+const unitAt = new THREE.Vector3();
+
+/**
+ * An arrow, bomb or mage orb in flight. The hit was dealt when it was fired; the flight only
+ * shows it, aimed at where the target stood then. A bomb's landing pushes the other side back.
+ */
+export class YuanChengWuQiCtrl extends Script {
+  target: THREE.Object3D | null = null;
+  mapType = 0;
+  attackTag = 0;
+  readonly targetPos = new THREE.Vector3();
+  currentDist = 0;
+  updateDis = 0;
+  angle = 0;
+  speed = 0;
+  isCanUpdate = false;
+  selfTraR: THREE.Object3D | null = null;
+
+  /** Launch from where the node stands (the pool put it at the shooter). */
+  InitState(target: THREE.Object3D, mapType: number, attackTag: number): void {
+    this.selfTraR = null;
+    this.target = target;
+    this.mapType = mapType;
+    this.attackTag = attackTag;
+    scenePosition(target, this.targetPos).y = 0;
+    const p = this.node.position;
+    this.currentDist = Math.hypot(this.targetPos.x - p.x, this.targetPos.z - p.z);
+    this.faceTarget();
+    const arrow = this.node.name === 'arrow';
+    this.speed = arrow ? ARROW_SPEED : HEAVY_SPEED;
+    if (arrow || BaseConfigs.isPrefectStart) {
+      this.selfTraR = PoolManage.GetInstance().Creat_traR(
+        this.node,
+        TRAIL_SECONDS,
+        TRAIL_WIDTH,
+        BaseConfigs.Tra_Bai,
+      );
+    }
+    if (arrow) SoundManage.GetInstance().PlayGongJian();
+    this.isCanUpdate = true;
+  }
+
+  override onUpdate(): void {
+    if (!this.isCanUpdate) return;
+    const delta = this.engine.clock.delta;
+    const p = this.node.position;
+    this.faceTarget();
+    this.angle = delta * this.speed;
+    this.updateDis = Math.hypot(this.targetPos.x - p.x, this.targetPos.z - p.z);
+    const lift = this.updateDis > SINK_WITHIN ? this.updateDis / this.currentDist - 0.5 : -0.5;
+    const yaw = this.node.rotation.y;
+    p.x += Math.sin(yaw) * this.angle;
+    p.z += Math.cos(yaw) * this.angle;
+    p.y += delta * CLIMB * lift;
+  }
+
+  override onLateUpdate(): void {
+    if (this.isCanUpdate && this.node.position.y < LANDED_BELOW) {
+      this.isCanUpdate = false;
+      this.ArriveTargetPos();
+    }
+  }
+
+  override onDisable(): void {
+    this.target = null;
+    this.selfTraR = null;
+  }
+
+  /** The landing: an impact by the shooter's type, a bomb's push, then back to the pools. */
+  ArriveTargetPos(): void {
+    const pool = PoolManage.GetInstance();
+    const p = this.node.position;
+    effectAt.set(p.x, EFFECT_HEIGHT, p.z);
+    if (this.mapType === BaseConfigs.ROLE_MAPTYPE_GONGSHOU) {
+      pool.Creat_effect_jinZhanJiDa(PoolManage.JinZhanJiDa, effectAt);
+    } else if (this.mapType === BaseConfigs.ROLE_MAPTYPE_ZHADAN) {
+      SoundManage.GetInstance().PlayZhaDanBaoZha();
+      pool.Creat_effect_ZhaDanBaoZha(PoolManage.zhaDanBaoZha, effectAt);
+      this.pushAround();
+    } else if (this.mapType === BaseConfigs.ROLE_MAPTYPE_FASHI) {
+      pool.Creat_effect_FaShiBaoZha(PoolManage.faShiGongJiBaoZha, effectAt);
+    }
+    const trail = this.selfTraR;
+    // The stage clearing may have destroyed the trail already: it then has no parent.
+    if (trail && trail.parent) {
+      getScript(trail.children[0], TraRCtrl)!.lifetime = 0;
+      pool.Recovery_traR(trail);
+    }
+    pool.Recovery_yuanCheng(this.node.parent);
+  }
+
+  /** Knocks back the other side's living units closer than 1 to the bomb; never its own side. */
+  private pushAround(): void {
+    const player = this.attackTag === PLAYER_SIDE;
+    const list = player ? (BaseConfigs.obsList?.children ?? NO_UNITS) : BaseConfigs.all_roles;
+    scenePosition(this.node, effectAt);
+    for (let i = 0; i < list.length; i++) {
+      const container = list[i];
+      if (!isActive(container)) continue;
+      const unit = container.children[0];
+      if (scenePosition(unit, unitAt).distanceTo(effectAt) >= BLAST_REACH) continue;
+      const behaviour: BaseUnit | undefined = player ? getScript(unit, BaseEnemy) : getScript(unit, BaseRole);
+      behaviour?.ZhaDanHit(this.node);
+    }
+  }
+
+  /** Yaw towards the aimed point; pitch and roll stay 0. */
+  private faceTarget(): void {
+    const p = this.node.position;
+    const dx = this.targetPos.x - p.x;
+    const dz = this.targetPos.z - p.z;
+    if (dx !== 0 || dz !== 0) this.node.rotation.set(0, Math.atan2(dx, dz), 0);
+  }
+}
