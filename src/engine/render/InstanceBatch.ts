@@ -1,10 +1,15 @@
 import * as THREE from 'three';
 
-const WHITE = new THREE.Color(1, 1, 1);
+/** Who holds an instance: the entry `index` of a walk table. */
+export interface SlotOwner {
+  moveSlot(index: number, slot: number): void;
+}
 
 /**
- * Every visible instance of one geometry + material pair in a frame, drawn as one InstancedMesh.
- * Capacity doubles when outgrown (a new mesh; the old one's buffers are freed), never per frame.
+ * Every visible instance of one geometry + material pair, drawn as one InstancedMesh. Instances
+ * keep their slot from frame to frame, so one that did not move costs nothing; a freed slot is
+ * filled by the last instance. Capacity doubles when outgrown (a new mesh; the old one's buffers
+ * are freed), never per frame.
  */
 export class InstanceBatch {
   mesh: THREE.InstancedMesh;
@@ -18,6 +23,10 @@ export class InstanceBatch {
   private readonly castShadow: boolean;
   private readonly receiveShadow: boolean;
   private readonly renderOrder: number;
+  private owners: (SlotOwner | null)[] = [];
+  private ownerIndex: Int32Array;
+  /** Whether an instance changed since the last upload. */
+  private dirty = false;
   /** The upload ranges are kept and re-filed each frame instead of made anew. */
   private readonly matrixRange = { start: 0, count: 0 };
   private readonly colorRange = { start: 0, count: 0 };
@@ -34,25 +43,64 @@ export class InstanceBatch {
     this.receiveShadow = first.receiveShadow;
     this.renderOrder = first.renderOrder;
     this.mesh = this.create(capacity);
+    this.ownerIndex = new Int32Array(capacity);
   }
 
-  begin(): void {
-    this.count = 0;
-  }
-
-  push(matrix: THREE.Matrix4, tint: THREE.Color | undefined): void {
+  /** A slot for a new instance; its matrix and colour are to be written. */
+  add(owner: SlotOwner, index: number): number {
     if (this.count === this.mesh.instanceMatrix.count) this.grow();
-    matrix.toArray(this.mesh.instanceMatrix.array, this.count * 16);
-    (tint ?? WHITE).toArray(this.mesh.instanceColor!.array, this.count * 3);
-    this.count++;
+    const slot = this.count++;
+    this.owners[slot] = owner;
+    this.ownerIndex[slot] = index;
+    // A colour no tint has, so the first tint written counts as a change.
+    this.mesh.instanceColor!.array[slot * 3] = -1;
+    this.dirty = true;
+    return slot;
   }
 
+  /** Frees a slot: the last instance moves into it and its owner is told. */
+  remove(slot: number): void {
+    const last = --this.count;
+    if (slot !== last) {
+      const matrices = this.mesh.instanceMatrix.array;
+      const colors = this.mesh.instanceColor!.array;
+      matrices.copyWithin(slot * 16, last * 16, last * 16 + 16);
+      colors.copyWithin(slot * 3, last * 3, last * 3 + 3);
+      const owner = this.owners[last]!;
+      this.owners[slot] = owner;
+      this.ownerIndex[slot] = this.ownerIndex[last];
+      owner.moveSlot(this.ownerIndex[slot], slot);
+    }
+    this.owners[last] = null;
+    this.dirty = true;
+  }
+
+  writeMatrix(slot: number, elements: ArrayLike<number>): void {
+    const array = this.mesh.instanceMatrix.array;
+    const at = slot * 16;
+    for (let k = 0; k < 16; k++) array[at + k] = elements[k];
+    this.dirty = true;
+  }
+
+  /** Writes the tint only when it differs from the slot's. */
+  writeColor(slot: number, r: number, g: number, b: number): void {
+    const array = this.mesh.instanceColor!.array;
+    const at = slot * 3;
+    if (array[at] === r && array[at + 1] === g && array[at + 2] === b) return;
+    array[at] = r;
+    array[at + 1] = g;
+    array[at + 2] = b;
+    this.dirty = true;
+  }
+
+  /** Hands the frame's instances to the draw; uploads only when one changed. */
   end(): void {
     const mesh = this.mesh;
     mesh.count = this.count;
     mesh.visible = this.count > 0;
     this.idleFrames = this.count > 0 ? 0 : this.idleFrames + 1;
-    if (this.count === 0) return;
+    if (!this.dirty || this.count === 0) return;
+    this.dirty = false;
     uploadFront(mesh.instanceMatrix, this.matrixRange, this.count * 16);
     uploadFront(mesh.instanceColor!, this.colorRange, this.count * 3);
   }
@@ -67,6 +115,9 @@ export class InstanceBatch {
     const next = this.create(old.instanceMatrix.count * 2);
     (next.instanceMatrix.array as Float32Array).set(old.instanceMatrix.array as Float32Array);
     (next.instanceColor!.array as Float32Array).set(old.instanceColor!.array as Float32Array);
+    const ownerIndex = new Int32Array(next.instanceMatrix.count);
+    ownerIndex.set(this.ownerIndex);
+    this.ownerIndex = ownerIndex;
     this.home.remove(old);
     old.dispose();
     this.mesh = next;

@@ -1,28 +1,35 @@
 import * as THREE from 'three';
 import { tintOf } from '../fx/Tint';
 import { InstanceBatch } from './InstanceBatch';
+import { SceneSegment, type SegmentHost } from './SceneSegment';
 
 /** Batches unused this long are freed (a model no longer on the field). */
 const RETIRE_AFTER_FRAMES = 600;
+/** A node with this many children gives each child a segment of its own. */
+const WIDE = 8;
 
 const position = new THREE.Vector3();
 const scale = new THREE.Vector3();
 const rotation = new THREE.Quaternion();
 const facing = new THREE.Matrix4();
 const cameraTurn = new THREE.Quaternion();
-const updateMatrixWorld = THREE.Object3D.prototype.updateMatrixWorld;
+const WHITE = new THREE.Color(1, 1, 1);
 
 /**
- * Automatic instancing: each frame every visible plain mesh of the 3D scene is gathered, by its
- * geometry + material pair, into one InstancedMesh that carries its world matrix and tint
- * (`userData.tint`). The gathered meshes are hidden for the frame's draw and shown again after,
- * so the game's nodes stay ordinary and draw calls do not grow with the number of units.
+ * Automatic instancing: every visible plain mesh of the 3D scene is drawn through one
+ * InstancedMesh per geometry + material pair, carrying its world matrix and tint
+ * (`userData.tint`). The scene is kept as flat tables between frames (see SceneSegment), so a
+ * frame costs what moved: an instance keeps its slot and is written again only when its world
+ * matrix changed. The gathered meshes are hidden for the frame's draw and shown again after, so
+ * the game's nodes stay ordinary and draw calls do not grow with the number of units.
  */
-export class InstanceBatcher {
+export class InstanceBatcher implements SegmentHost {
   /** Holds the batches; the renderer slips it into the scene for the draw. */
   readonly root = new THREE.Group();
   private readonly byGeometry = new Map<THREE.BufferGeometry, Map<THREE.Material, InstanceBatch>>();
   private readonly batches: InstanceBatch[] = [];
+  private readonly segments = new Map<THREE.Object3D, SceneSegment>();
+  private top: SceneSegment | null = null;
   /** Refilled from the front each frame so it keeps its size; entries past the count are stale. */
   private readonly gathered: THREE.Object3D[] = [];
   private gatheredCount = 0;
@@ -42,8 +49,11 @@ export class InstanceBatcher {
   gather(scene: THREE.Object3D, camera: THREE.Camera | null): void {
     this.camera = camera;
     this.cameraTurnRead = false;
-    for (let i = 0; i < this.batches.length; i++) this.batches[i].begin();
-    this.update(scene, false, true);
+    if (this.top?.root !== scene) {
+      this.top?.release();
+      this.top = this.segmentFor(scene, null);
+    }
+    this.top.update(false, true);
     for (let i = 0; i < this.batches.length; i++) this.batches[i].end();
     this.retireIdle();
   }
@@ -66,55 +76,68 @@ export class InstanceBatcher {
     return this.batches.length;
   }
 
-  /**
-   * One walk for both jobs: three's own matrix update and then the batching walk would each
-   * visit every node of the field. Invisible branches still get their matrices.
-   */
-  private update(node: THREE.Object3D, force: boolean, shown: boolean): void {
-    if (node.updateMatrixWorld !== updateMatrixWorld) {
-      // Classes with their own update (cameras) keep it; their subtree is only gathered.
-      node.updateMatrixWorld(force);
-      if (shown) this.walk(node);
-      return;
+  /** @internal */
+  segmentFor(node: THREE.Object3D, owner: SceneSegment | null): SceneSegment {
+    let segment = this.segments.get(node);
+    if (!segment) {
+      segment = new SceneSegment(node, this);
+      this.segments.set(node, segment);
     }
-    if (node.matrixAutoUpdate) node.updateMatrix();
-    if (node.matrixWorldNeedsUpdate || force) {
-      if (node.matrixWorldAutoUpdate) {
-        if (node.parent === null) node.matrixWorld.copy(node.matrix);
-        else node.matrixWorld.multiplyMatrices(node.parent.matrixWorld, node.matrix);
-      }
-      node.matrixWorldNeedsUpdate = false;
-      force = true;
+    segment.owner = owner;
+    return segment;
+  }
+
+  /** @internal */
+  startsSegment(node: THREE.Object3D): boolean {
+    const up = node.parent;
+    return up !== null && ((up as THREE.Scene).isScene === true || up.children.length >= WIDE);
+  }
+
+  /** @internal */
+  dropped(segment: SceneSegment): void {
+    if (this.segments.get(segment.root) === segment) this.segments.delete(segment.root);
+  }
+
+  /** @internal */
+  batchable(node: THREE.Object3D): boolean {
+    return node !== this.root && isBatchable(node);
+  }
+
+  /** @internal */
+  place(segment: SceneSegment, index: number, mesh: THREE.Mesh, shown: boolean, moved: boolean): void {
+    let batch = segment.batches[index];
+    let slot = segment.slots[index];
+    if (batch !== null && (!shown || batch.geometry !== mesh.geometry || batch.material !== mesh.material)) {
+      batch.remove(slot);
+      segment.batches[index] = batch = null;
+      segment.slots[index] = slot = -1;
     }
-    const visible = shown && node.visible && node !== this.root;
-    if (visible) this.take(node);
-    const children = node.children;
-    for (let i = 0; i < children.length; i++) this.update(children[i], force, visible);
+    if (!shown) return;
+    if (batch === null) {
+      // A mesh that took an array of materials (or the like) is left for three to draw.
+      if (!isBatchable(mesh)) return;
+      batch = this.batchOf(mesh);
+      slot = batch.add(segment, index);
+      segment.batches[index] = batch;
+      segment.slots[index] = slot;
+      moved = true;
+    }
+    if (mesh.userData.faceCamera === true && this.camera) batch.writeMatrix(slot, this.facingMatrix(mesh));
+    else if (moved) batch.writeMatrix(slot, mesh.matrixWorld.elements);
+    const tint = tintOf(mesh) ?? WHITE;
+    batch.writeColor(slot, tint.r, tint.g, tint.b);
+    mesh.visible = false;
+    this.gathered[this.gatheredCount++] = mesh;
   }
 
-  private walk(node: THREE.Object3D): void {
-    if (!node.visible || node === this.root) return;
-    this.take(node);
-    const children = node.children;
-    for (let i = 0; i < children.length; i++) this.walk(children[i]);
-  }
-
-  private take(node: THREE.Object3D): void {
-    if (!isBatchable(node)) return;
-    this.batchOf(node).push(this.instanceMatrix(node), tintOf(node));
-    node.visible = false;
-    this.gathered[this.gatheredCount++] = node;
-  }
-
-  /** The world matrix, or for camera-facing quads the same position and size turned to the camera. */
-  private instanceMatrix(mesh: THREE.Mesh): THREE.Matrix4 {
-    if (!mesh.userData.faceCamera || !this.camera) return mesh.matrixWorld;
+  /** For camera-facing quads: the same position and size, turned to the camera. */
+  private facingMatrix(mesh: THREE.Mesh): number[] {
     if (!this.cameraTurnRead) {
-      this.camera.getWorldQuaternion(cameraTurn);
+      this.camera!.getWorldQuaternion(cameraTurn);
       this.cameraTurnRead = true;
     }
     mesh.matrixWorld.decompose(position, rotation, scale);
-    return facing.compose(position, cameraTurn, scale);
+    return facing.compose(position, cameraTurn, scale).elements;
   }
 
   private batchOf(mesh: THREE.Mesh & { material: THREE.Material }): InstanceBatch {

@@ -107,3 +107,75 @@ describe('automatic instancing', () => {
     expect(camera.matrixWorldInverse.elements[12]).toBe(-7);
   });
 });
+
+/** Each batch's instance matrices as sorted strings, read from the batches or (the oracle) from three's own walk. */
+function drawn(batcher: InstanceBatcher): string[] {
+  return (batcher.root.children as THREE.InstancedMesh[])
+    .filter((m) => m.count > 0)
+    .flatMap((m) =>
+      Array.from({ length: m.count }, (_, i) => {
+        const e = Array.from(m.instanceMatrix.array.slice(i * 16, i * 16 + 16), (v) => v.toFixed(4));
+        return `${m.geometry.uuid}/${(m.material as THREE.Material).uuid}:${e.join(',')}`;
+      }),
+    )
+    .sort();
+}
+
+function expected(scene: THREE.Scene): string[] {
+  scene.updateMatrixWorld(true);
+  const out: string[] = [];
+  scene.traverseVisible((node) => {
+    const mesh = node as THREE.Mesh;
+    if (!mesh.isMesh) return;
+    const e = Array.from(new Float32Array(mesh.matrixWorld.elements), (v) => v.toFixed(4));
+    out.push(`${mesh.geometry.uuid}/${(mesh.material as THREE.Material).uuid}:${e.join(',')}`);
+  });
+  return out.sort();
+}
+
+describe('instances kept between frames', () => {
+  const changes: [string, (scene: THREE.Scene, units: THREE.Object3D[]) => void][] = [
+    ['a unit walks', (_, units) => void (units[2].position.z = 3)],
+    ['a bone turns', (_, units) => void units[5].children[1].rotation.set(0.3, 0, 0)],
+    ['a unit is hidden', (_, units) => void (units[0].visible = false)],
+    ['a part is hidden', (_, units) => void (units[7].children[0].visible = false)],
+    ['a unit joins', (scene) => void scene.add(unit(30, red))],
+    ['a unit leaves', (_, units) => void units[1].removeFromParent()],
+    ['a part moves to another unit', (_, units) => void units[3].children[1].add(units[4].children[0])],
+    [
+      'a part takes its own material',
+      (_, units) => void ((units[6].children[0] as THREE.Mesh).material = red.clone()),
+    ],
+    [
+      'a fixed matrix is set again after someone else brought the world up to date',
+      (scene, units) => {
+        const part = units[8].children[0];
+        part.matrixAutoUpdate = false;
+        part.position.y = 4;
+        part.updateMatrix();
+        scene.updateMatrixWorld();
+      },
+    ],
+  ];
+
+  it.each(changes)('draws what three would after: %s', (_, change) => {
+    const scene = new THREE.Scene();
+    // A wide holder, so its units are segments of their own, beside units straight in the scene.
+    const holder = new THREE.Group();
+    holder.position.x = -50;
+    scene.add(holder);
+    const units = Array.from({ length: 12 }, (_, i) => {
+      const u = unit(i, i % 3 ? blue : red);
+      (i < 9 ? holder : scene).add(u);
+      return u;
+    });
+    const batcher = new InstanceBatcher();
+    batcher.gather(scene, null);
+    batcher.restore();
+    change(scene, units);
+    batcher.gather(scene, null);
+    const got = drawn(batcher);
+    batcher.restore();
+    expect(got).toEqual(expected(scene));
+  });
+});
