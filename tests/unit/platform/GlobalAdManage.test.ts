@@ -261,6 +261,16 @@ describe('rewarded video', () => {
       [['wx', 'playVideo']],
       [3],
     ],
+    [
+      'WeChat answers after the caller left',
+      { kind: 'minigame', stubs: ['wx'] },
+      () => {
+        m.GlobalAdManage.g_videoAdCallBack = null;
+        contexts.wx?.reward(3);
+      },
+      [['wx', 'playVideo']],
+      [],
+    ],
     ['OPPO', { kind: 'minigame', stubs: ['qg'] }, () => contexts.qg?.reward(3), [['qg', 'playVideo']], [3]],
     [
       '4399 start then finish',
