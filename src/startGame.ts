@@ -1,5 +1,6 @@
 import { BaseConfigs } from './data/BaseConfigs';
 import { GameConfig } from './data/GameConfig';
+import { GameServices } from './data/GameServices';
 import { JsonManage } from './data/JsonManage';
 import type { Engine } from './engine/Engine';
 import { UIBuilder } from './engine/ui/UIBuilder';
@@ -30,6 +31,7 @@ export function startGame(
   build: BuildSettings,
   attachView?: (stage: UIStage) => void,
 ): typeof GAME_STATICS {
+  GameServices.current = engine;
   GlobalAdManage.gameVersion = build.gameVersion;
   apkGameConfigs.isApkGame = build.host === 'apk';
 
@@ -41,7 +43,7 @@ export function startGame(
   GameConfig.init(UI_SCRIPTS);
   // Before any load: some hosts set the base address resources come from.
   GlobalAdManage.MiniInit();
-  UIBuilder.openScene(GameConfig.startScene);
+  UIBuilder.openScene(stage, GameConfig.startScene);
   return GAME_STATICS;
 }
 

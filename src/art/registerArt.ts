@@ -1,5 +1,4 @@
-import type * as THREE from 'three';
-import type { PrefabRegistry } from '../engine/scene/PrefabRegistry';
+import type { PrefabFactory, PrefabRegistry } from '../engine/scene/PrefabRegistry';
 import { MarkerBuilder } from './battle/MarkerBuilder';
 import { ProjectileBuilder } from './battle/ProjectileBuilder';
 import { CellBuilder } from './board/CellBuilder';
@@ -8,7 +7,7 @@ import { EffectBuilder } from './effects/EffectBuilder';
 import { BattlefieldBuilder } from './scene/BattlefieldBuilder';
 import { UnitModelBuilder } from './units/UnitModelBuilder';
 
-type Factory = () => THREE.Object3D | Promise<THREE.Object3D>;
+type Factory = PrefabFactory;
 
 /** Every 3D resource the game loads at start-up, by resource path, in loading order. */
 export const ART_FACTORIES: ReadonlyMap<string, Factory> = new Map<string, Factory>([

@@ -1,5 +1,4 @@
-import { Engine } from '../engine/Engine';
-import type { Runtime, TextStorage } from '../engine/runtime/Runtime';
+import type { Runtime, SoundPlayer, TextStorage } from '../engine/runtime/Runtime';
 
 /** What the data layer takes from the running engine: the part of `Engine` it reads. */
 export interface DataServices {
@@ -11,6 +10,7 @@ export interface DataServices {
     log(line: string): void;
     // What the platform facade reads of its environment; fakes of the data layer may leave them out.
     readonly kind?: Runtime['kind'];
+    readonly sound?: SoundPlayer;
     systemInfo?(): { readonly platform: string };
     alert?(text: string): void;
     /** Where later loads come from (a mini-game host's remote resources). */
@@ -18,9 +18,16 @@ export interface DataServices {
   };
 }
 
-/** The data layer's one way to the running engine. */
+/** The data layer's one way to the running engine; `startGame` sets it. */
 export class GameServices {
+  private static services: DataServices | null = null;
+
   static get current(): DataServices {
-    return Engine.current;
+    if (!GameServices.services) throw new Error('GameServices.current read before startGame set it');
+    return GameServices.services;
+  }
+
+  static set current(services: DataServices) {
+    GameServices.services = services;
   }
 }

@@ -72,7 +72,7 @@ export class DemoApp {
   }
 
   start(): void {
-    UIBuilder.load('demo/DemoDialog.json', (root) => {
+    UIBuilder.load(this.stage, 'demo/DemoDialog.json', (root) => {
       if (!(root instanceof Dialog)) return;
       this.dialog = root;
       root.popup();

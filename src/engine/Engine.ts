@@ -8,7 +8,8 @@ import { PhysicsWorld } from './physics/PhysicsWorld';
 import { ResLoader } from './res/ResLoader';
 import type { Runtime } from './runtime/Runtime';
 import { PrefabRegistry } from './scene/PrefabRegistry';
-import { routeTreeChanges, ScriptRunner } from './scene/ScriptRunner';
+import { ScriptRunner } from './scene/ScriptRunner';
+import type { UIStage } from './ui/UIStage';
 
 export interface EngineOptions {
   /** Wall clock at time 0 (default: the runtime's). */
@@ -20,9 +21,6 @@ export interface EngineOptions {
 
 /** One booted game: its clock, frame loop, scene roots and services. */
 export class Engine {
-  /** The running game's engine. */
-  static current: Engine;
-
   readonly clock: Clock;
   readonly random: Random;
   readonly timer: Timer;
@@ -38,6 +36,7 @@ export class Engine {
   /** The 3D camera the game set. */
   camera?: THREE.Camera;
 
+  private uiStage: UIStage | null = null;
   private started = false;
   private disposed = false;
   private lastFrameMs = 0;
@@ -46,7 +45,6 @@ export class Engine {
     readonly runtime: Runtime,
     options: EngineOptions = {},
   ) {
-    Engine.current = this;
     this.uiRoot.name = 'uiRoot';
     const wall = options.realWallClock ? () => runtime.epochMs() : undefined;
     this.clock = new Clock(options.epochMs ?? runtime.epochMs(), wall);
@@ -54,8 +52,9 @@ export class Engine {
     this.timer = new Timer(this.clock);
     this.tweens = new Tweens(this.clock);
     this.physics = new PhysicsWorld(this.scene);
-    this.scripts = new ScriptRunner(this.scene, this.uiRoot, this.physics);
+    this.scripts = new ScriptRunner(this, this.physics);
     this.loader = new ResLoader(runtime, this.prefabs, this.clock);
+    this.prefabs.useLoader(this.loader);
     this.loop = new FrameLoop(
       this.clock,
       {
@@ -67,10 +66,25 @@ export class Engine {
       this.timer,
       this.tweens,
     );
-    routeTreeChanges(this.scripts);
     runtime.onPointer((event) => {
       if (!this.disposed) this.loop.queuePointer(event);
     });
+  }
+
+  /** The 2D stage over the UI root; a game without interface has none. */
+  get stage(): UIStage {
+    if (!this.uiStage) throw new Error('this game has no UI stage');
+    return this.uiStage;
+  }
+
+  /** The stage, or null before one is made (for code that works with or without it). */
+  get stageIfAny(): UIStage | null {
+    return this.uiStage;
+  }
+
+  /** @internal a new UIStage registers itself here */
+  attachStage(stage: UIStage): void {
+    this.uiStage = stage;
   }
 
   /** Drives frames from the runtime's frame callback; calling it again does nothing. */
@@ -93,7 +107,6 @@ export class Engine {
     this.timer.reset();
     this.tweens.reset();
     this.physics.clear();
-    if (Engine.current === this) routeTreeChanges(null);
   }
 
   private readonly tick = (nowMs: number): void => {

@@ -1,5 +1,5 @@
-import { Engine } from '../engine/Engine';
 import { BaseConfigs } from '../data/BaseConfigs';
+import { GameServices } from '../data/GameServices';
 import { JsonManage } from '../data/JsonManage';
 import { apkGameConfigs } from './apkGameConfigs';
 
@@ -35,9 +35,10 @@ export class SoundManage {
   }
 
   private constructor() {
-    const runtime = Engine.current.runtime;
+    const runtime = GameServices.current.runtime;
     // Android's WebView decodes ogg reliably and small; everyone else gets mp3.
-    const android = apkGameConfigs.isApkGame || runtime.systemInfo().platform.toLowerCase() === 'android';
+    const platform = runtime.systemInfo?.().platform ?? '';
+    const android = apkGameConfigs.isApkGame || platform.toLowerCase() === 'android';
     if (android) runtime.log('安卓端');
     const ext = android ? '.ogg' : '.mp3';
     SoundManage.SOUND_BTN_CLICK += ext;
@@ -55,21 +56,21 @@ export class SoundManage {
 
   /** Starts the music from its beginning, looping; the switch only sets its volume. */
   PlayBgm(): void {
-    Engine.current.runtime.sound.playMusic(SoundManage.MUSIC_BGM, 1);
+    GameServices.current.runtime.sound?.playMusic(SoundManage.MUSIC_BGM, 1);
     SoundManage.bgm = SoundManage.MUSIC_BGM;
     this.ResetBGM();
   }
 
   ResetBGM(): void {
     if (SoundManage.bgm === null) return;
-    Engine.current.runtime.sound.setMusicVolume(SoundManage.soundOn() ? 1 : 0);
+    GameServices.current.runtime.sound?.setMusicVolume(SoundManage.soundOn() ? 1 : 0);
   }
 
   PlaySound(path: string): void {
     if (!SoundManage.soundOn()) return;
-    const runtime = Engine.current.runtime;
+    const runtime = GameServices.current.runtime;
     runtime.log(path);
-    runtime.sound.playSound(path, 1);
+    runtime.sound?.playSound(path, 1);
   }
 
   PlayJinZhanJiDa(): void {
@@ -87,10 +88,10 @@ export class SoundManage {
   /** Many units strike in the same frame; one sound per random spacing is plenty. */
   private playThrottled(throttle: Throttle, path: string): void {
     if (!SoundManage.soundOn()) return;
-    const now = Engine.current.clock.now();
+    const now = GameServices.current.clock.now();
     if (now - throttle.lastPlay <= throttle.spacing) return;
     throttle.lastPlay = now;
     throttle.spacing = BaseConfigs.RandomRange(100, 500);
-    Engine.current.runtime.sound.playSound(path, 1);
+    GameServices.current.runtime.sound?.playSound(path, 1);
   }
 }

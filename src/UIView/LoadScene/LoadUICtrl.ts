@@ -8,7 +8,6 @@ import { TimelinePlayer } from '../../engine/ui/TimelinePlayer';
 import { UIBuilder, type NodeData } from '../../engine/ui/UIBuilder';
 import { UIRegistry } from '../../engine/ui/UIRegistry';
 import type { UINode } from '../../engine/ui/UINode';
-import { UIStage } from '../../engine/ui/UIStage';
 import { GlobalAdManage } from '../../platform/GlobalAdManage';
 import { SoundManage } from '../../platform/SoundManage';
 import { UIRectScaler } from '../UIRectScaler';
@@ -95,7 +94,7 @@ export class LoadUICtrl extends Script {
 
   /** Sets the interface scale for the whole run, then fits this screen to the stage. */
   ResetUIRectSize(): void {
-    BaseConfigs.UIScaleMultiple = UIRectScaler.ScaleFor(UIStage.current.height);
+    BaseConfigs.UIScaleMultiple = UIRectScaler.ScaleFor(this.engine.stage.height);
     UIRectScaler.FitToStage(this.UIRect);
   }
 
@@ -121,7 +120,7 @@ export class LoadUICtrl extends Script {
     this.tex_progress.text = `${Math.floor(this.loadRatio * 100)}%`;
     if (this.isLoaded || this.currentLoadNum < this.allLoadNum) return;
     this.isLoaded = true;
-    UIStage.current.dialogs.closeOnMask = false;
+    this.engine.stage.dialogs.closeOnMask = false;
     // Played sounds stay loaded: the sound players keep every sound they have played.
     JsonManage.Load();
     this.engine.timer.clearAll(this);
@@ -171,7 +170,7 @@ export class LoadUICtrl extends Script {
     for (const [entry, file] of DIALOGS) {
       if (BaseConfigs[entry] !== null || (entry === 'doubleCoinsDialog' && ownsDoubleCoins)) continue;
       this.Track(
-        (done) => UIBuilder.load(file, done),
+        (done) => UIBuilder.load(this.engine.stage, file, done),
         (root) => (BaseConfigs[entry] ??= this.ControllerOf(root as UINode, file)),
       );
     }
@@ -189,7 +188,7 @@ export class LoadUICtrl extends Script {
     if (this.openWhenLoaded) return;
     SoundManage.GetInstance().PlayBgm();
     this.Track(
-      (done) => UIBuilder.openScene(BaseConfigs.SCENE_NAME_GAME, done),
+      (done) => UIBuilder.openScene(this.engine.stage, BaseConfigs.SCENE_NAME_GAME, done),
       () => undefined,
     );
   }

@@ -1,5 +1,5 @@
 import * as THREE from 'three';
-import { Engine } from '../../engine/Engine';
+import type { ResLoader } from '../../engine/res/ResLoader';
 import { Trail } from '../../engine/fx/Trail';
 import { addScript } from '../../engine/scene/Nodes';
 import type { RuntimeImage } from '../../engine/runtime/Runtime';
@@ -50,7 +50,7 @@ export class MarkerBuilder {
    * The rising coin picture over a killed enemy. Built at once, so start-up never waits on it;
    * the picture is put on when it arrives (gold until then, or for good when it is missing).
    */
-  static coins(): THREE.Object3D {
+  static coins(loader: ResLoader | null): THREE.Object3D {
     const root = namedNode('GetCoinsTips');
     const material = new THREE.MeshBasicMaterial({
       color: 0xffd34d,
@@ -58,7 +58,7 @@ export class MarkerBuilder {
       depthWrite: false,
       side: THREE.DoubleSide,
     });
-    Engine.current?.loader.load(COIN_PICTURE, 'image', (image) =>
+    loader?.load(COIN_PICTURE, 'image', (image) =>
       MarkerBuilder.putPicture(material, image as RuntimeImage | null),
     );
     const quad = addPart(root, 'GetCoinsTips', PartGeometry.quad(COIN_SIZE[0], COIN_SIZE[1]), material);

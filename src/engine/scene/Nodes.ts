@@ -1,10 +1,11 @@
 import type * as THREE from 'three';
-import { Engine } from '../Engine';
 import type { Script, ScriptClass } from './Script';
 import {
   activeInHierarchy as inHierarchy,
   attachScript,
+  destroyScripts,
   isActive as activeFlag,
+  runnerOf,
   scriptsOf,
   storeActive,
 } from './ScriptRunner';
@@ -12,7 +13,7 @@ import {
 /** Adds a script; it wakes at once if its node is already live. */
 export function addScript<T extends Script>(node: THREE.Object3D, ScriptType: ScriptClass<T>): T {
   const script = attachScript(node, ScriptType);
-  Engine.current?.scripts.refreshScript(script);
+  runnerOf(node)?.refreshScript(script);
   return script;
 }
 
@@ -29,7 +30,7 @@ export function getScript<T extends Script>(node: THREE.Object3D, ScriptType: Sc
 export function setActive(node: THREE.Object3D, active: boolean): void {
   if (!storeActive(node, active)) return;
   node.visible = active;
-  Engine.current?.scripts.refresh(node);
+  runnerOf(node)?.refresh(node);
 }
 
 /** The node's own flag. */
@@ -63,7 +64,7 @@ export function findDeep(node: THREE.Object3D, name: string): THREE.Object3D | u
 
 /** Removes the node for good: its scripts are disabled and destroyed, their timers cleared. */
 export function destroy(node: THREE.Object3D): void {
+  const engine = runnerOf(node)?.engine ?? null;
   node.removeFromParent();
-  const engine = Engine.current;
-  engine?.scripts.destroyScripts(node, (owner) => engine.timer.clearAll(owner));
+  destroyScripts(node, engine);
 }

@@ -1,7 +1,9 @@
 import type * as THREE from 'three';
+import type { ResLoader } from '../res/ResLoader';
 import { attachScript, isActive, scriptsOf, storeActive } from './ScriptRunner';
 
-export type PrefabFactory = () => THREE.Object3D | Promise<THREE.Object3D>;
+/** Builds a template; it may ask the game's loader for what it shows (null outside a game). */
+export type PrefabFactory = (loader: ResLoader | null) => THREE.Object3D | Promise<THREE.Object3D>;
 
 /**
  * Prefabs keyed by resource path ("res/FBX/5001/5001.lh"). Each template is built once; every
@@ -11,6 +13,12 @@ export class PrefabRegistry {
   private readonly factories = new Map<string, PrefabFactory>();
   private readonly templates = new Map<string, THREE.Object3D>();
   private readonly pending = new Map<string, ((template: THREE.Object3D | null) => void)[]>();
+  private loader: ResLoader | null = null;
+
+  /** @internal the engine hands in its loader once it has one */
+  useLoader(loader: ResLoader): void {
+    this.loader = loader;
+  }
 
   register(path: string, factory: PrefabFactory): void {
     this.factories.set(path, factory);
@@ -37,7 +45,7 @@ export class PrefabRegistry {
     this.pending.set(path, [done]);
     let result: THREE.Object3D | Promise<THREE.Object3D>;
     try {
-      result = factory();
+      result = factory(this.loader);
     } catch {
       return this.settle(path, null);
     }
@@ -68,7 +76,7 @@ export class PrefabRegistry {
     if (built) return built;
     const factory = this.factories.get(path);
     if (!factory) throw new Error(`No prefab registered under "${path}"`);
-    const result = factory();
+    const result = factory(this.loader);
     if (result instanceof Promise) throw new Error(`Prefab "${path}" is still loading; build it first`);
     this.templates.set(path, result);
     return result;

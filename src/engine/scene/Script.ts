@@ -1,5 +1,5 @@
 import type * as THREE from 'three';
-import { Engine } from '../Engine';
+import type { Engine } from '../Engine';
 
 /**
  * A behaviour attached to a node. Hooks run only while the script is enabled and its node is
@@ -14,6 +14,8 @@ export abstract class Script {
   _destroyed = false;
   /** @internal slot in the runner's live list, -1 when not live */
   _slot = -1;
+  /** @internal the game whose tree the node joined; set before the first hook */
+  _engine: Engine | null = null;
 
   private _enabled = true;
 
@@ -26,8 +28,11 @@ export abstract class Script {
   onLateUpdate?(): void;
   onDestroy?(): void;
 
+  /** The game this script runs in: known from the moment its node is in that game's scene or UI. */
   get engine(): Engine {
-    return Engine.current;
+    if (!this._engine)
+      throw new Error(`${this.constructor.name}: no engine until its node joins a game's tree`);
+    return this._engine;
   }
 
   get enabled(): boolean {
@@ -37,7 +42,7 @@ export abstract class Script {
   set enabled(value: boolean) {
     if (value === this._enabled) return;
     this._enabled = value;
-    Engine.current?.scripts.refreshScript(this);
+    this._engine?.scripts.refreshScript(this);
   }
 
   get destroyed(): boolean {

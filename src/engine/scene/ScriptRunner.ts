@@ -1,9 +1,19 @@
-import * as THREE from 'three';
+import type * as THREE from 'three';
+import type { Engine } from '../Engine';
 import type { Script, ScriptClass } from './Script';
 
 const scriptsByNode = new WeakMap<THREE.Object3D, Script[]>();
 const inactive = new WeakSet<THREE.Object3D>();
 const NO_SCRIPTS: readonly Script[] = [];
+/** The runner whose scene or UI root a tree hangs from: how a node finds its game. */
+const runnersByRoot = new WeakMap<THREE.Object3D, ScriptRunner>();
+
+/** The runner of the game whose scene or UI root `node` hangs from, if any. */
+export function runnerOf(node: THREE.Object3D): ScriptRunner | null {
+  let n = node;
+  while (n.parent) n = n.parent;
+  return runnersByRoot.get(n) ?? null;
+}
 
 export function scriptsOf(node: THREE.Object3D): readonly Script[] {
   return scriptsByNode.get(node) ?? NO_SCRIPTS;
@@ -35,27 +45,62 @@ export function activeInHierarchy(node: THREE.Object3D): boolean {
   return true;
 }
 
+/**
+ * Runs onDisable/onDestroy below `node` and retires its scripts and their timers for good. A tree
+ * already taken out still belongs to the game its scripts last ran in.
+ */
+export function destroyScripts(node: THREE.Object3D, engine: Engine | null): void {
+  const game = engine ?? engineBelow(node);
+  game?.timer.clearAll(node);
+  for (const script of scriptsOf(node)) {
+    game?.scripts.retire(script);
+    if (!script._destroyed) {
+      script._destroyed = true;
+      script.onDestroy?.();
+    }
+    game?.timer.clearAll(script);
+  }
+  for (const child of node.children) destroyScripts(child, game);
+}
+
+function engineBelow(node: THREE.Object3D): Engine | null {
+  for (const script of scriptsOf(node)) if (script._engine) return script._engine;
+  for (const child of node.children) {
+    const found = engineBelow(child);
+    if (found) return found;
+  }
+  return null;
+}
+
 /** Something besides scripts that follows a node's liveness in the 3D scene (physics bodies). */
 export interface LivenessListener {
   nodeLive(node: THREE.Object3D, live: boolean): void;
 }
 
 type Hook = 'onUpdate' | 'onLateUpdate';
+type TreeEvent = { child: THREE.Object3D };
 
 /**
  * Keeps the live scripts in activation order and runs their per-frame hooks. A node is live when
  * it is active in hierarchy under the scene or the UI root; its enabled scripts are then live.
+ * Every node under the two roots is listened to for the child events three dispatches, so a
+ * move anywhere in the game's trees re-evaluates the moved subtree and nothing else is watched.
  */
 export class ScriptRunner {
   private live: (Script | null)[] = [];
   private holes = 0;
   private walking = 0;
+  private readonly childMoved = (event: TreeEvent): void => this.visit(event.child);
 
   constructor(
-    private readonly scene: THREE.Object3D,
-    private readonly uiRoot: THREE.Object3D,
+    readonly engine: Engine,
     private readonly sceneListener: LivenessListener,
-  ) {}
+  ) {
+    for (const root of [engine.scene, engine.uiRoot]) {
+      runnersByRoot.set(root, this);
+      this.watch(root, true);
+    }
+  }
 
   update(): void {
     this.run('onUpdate');
@@ -75,29 +120,35 @@ export class ScriptRunner {
     this.applyScript(script, root !== null && activeInHierarchy(script.node));
   }
 
-  /** Runs onDisable/onDestroy below `node` and retires its scripts for good. */
-  destroyScripts(node: THREE.Object3D, each: (owner: object) => void): void {
-    each(node);
-    for (const script of scriptsOf(node)) {
-      this.applyScript(script, false);
-      if (!script._destroyed) {
-        script._destroyed = true;
-        script.onDestroy?.();
-      }
-      each(script);
-    }
-    for (const child of node.children) this.destroyScripts(child, each);
+  /** Takes a script out of the live list for good (it is being destroyed). */
+  retire(script: Script): void {
+    this.applyScript(script, false);
   }
 
-  /** Disables everything (engine shutdown). */
+  /** Disables everything and lets go of the trees (engine shutdown). */
   disableAll(): void {
     for (const script of this.live) if (script) this.applyScript(script, false);
+    for (const root of [this.engine.scene, this.engine.uiRoot]) {
+      runnersByRoot.delete(root);
+      root.traverse((node) => this.watch(node, false));
+    }
+  }
+
+  private watch(node: THREE.Object3D, on: boolean): void {
+    if (on) {
+      node.addEventListener('childadded', this.childMoved);
+      node.addEventListener('childremoved', this.childMoved);
+    } else {
+      node.removeEventListener('childadded', this.childMoved);
+      node.removeEventListener('childremoved', this.childMoved);
+    }
   }
 
   private visit(node: THREE.Object3D): void {
     const root = this.rootOf(node);
+    this.watch(node, root !== null);
     const live = root !== null && activeInHierarchy(node);
-    this.sceneListener.nodeLive(node, live && root === this.scene);
+    this.sceneListener.nodeLive(node, live && root === this.engine.scene);
     const scripts = scriptsByNode.get(node);
     if (scripts) {
       for (let i = 0; i < scripts.length; i++) this.applyScript(scripts[i], live && this.nodeStillLive(node));
@@ -114,11 +165,12 @@ export class ScriptRunner {
   private rootOf(node: THREE.Object3D): THREE.Object3D | null {
     let n = node;
     while (n.parent) n = n.parent;
-    return n === this.scene || n === this.uiRoot ? n : null;
+    return n === this.engine.scene || n === this.engine.uiRoot ? n : null;
   }
 
   private applyScript(script: Script, nodeLive: boolean): void {
     if (script._destroyed) return;
+    if (nodeLive) script._engine = this.engine;
     if (nodeLive && !script._awake) {
       script._awake = true;
       script.onAwake?.();
@@ -166,31 +218,5 @@ export class ScriptRunner {
     }
     list.length = w;
     this.holes = 0;
-  }
-}
-
-type AddFn = (this: THREE.Object3D, ...objects: THREE.Object3D[]) => THREE.Object3D;
-const HOOK = Symbol.for('valdrin.treeChanged');
-const PATCHED = Symbol.for('valdrin.treePatched');
-type TreeProto = Record<symbol, unknown> & Record<'add' | 'remove' | 'attach', AddFn>;
-
-/**
- * Three.js tells only the moved node when it changes parent, so the engine watches add, remove
- * and attach once for every Object3D and routes the change to the running engine's runner. The
- * route sits on the shared prototype because each booted game may load its own engine modules.
- */
-export function routeTreeChanges(runner: ScriptRunner | null): void {
-  const proto = THREE.Object3D.prototype as unknown as TreeProto;
-  proto[HOOK] = runner;
-  if (proto[PATCHED]) return;
-  proto[PATCHED] = true;
-  for (const name of ['add', 'remove', 'attach'] as const) {
-    const original = proto[name];
-    proto[name] = function (this: THREE.Object3D, ...objects: THREE.Object3D[]) {
-      original.apply(this, objects);
-      // Several at once recurse through the patched method one by one.
-      if (objects.length === 1) (proto[HOOK] as ScriptRunner | null)?.refresh(objects[0]);
-      return this;
-    };
   }
 }

@@ -2,13 +2,12 @@ import { Image } from './Image';
 import { TextBlock } from './TextBlock';
 import type { UIDrawList } from './UIDrawList';
 import type { UIEvent } from './UIEvent';
-import { UIStage } from './UIStage';
 
 const PRESSED_SCALE = 0.95;
 
 /** A picture with a centred caption that takes the pointer and shrinks slightly while pressed. */
 export class Button extends Image {
-  private readonly caption = new TextBlock(() => UIStage.current.text);
+  private readonly caption = new TextBlock(() => this.requireStage().text);
   /** Held down by a pointer right now. */
   pressed = false;
 

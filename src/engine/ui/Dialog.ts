@@ -1,5 +1,4 @@
 import { Box } from './Box';
-import { UIStage } from './UIStage';
 
 /**
  * A box shown over everything else. `popup` is modal (a dark mask beneath takes every tap
@@ -16,18 +15,18 @@ export class Dialog extends Box {
   }
 
   get isShowing(): boolean {
-    return UIStage.current.dialogs.isShowing(this);
+    return this.stage?.dialogs.isShowing(this) ?? false;
   }
 
   popup(closeOther = false): void {
-    UIStage.current.dialogs.open(this, true, closeOther);
+    this.requireStage().dialogs.open(this, true, closeOther);
   }
 
   open(closeOther = false): void {
-    UIStage.current.dialogs.open(this, false, closeOther);
+    this.requireStage().dialogs.open(this, false, closeOther);
   }
 
   close(): void {
-    UIStage.current.dialogs.close(this);
+    this.stage?.dialogs.close(this);
   }
 }

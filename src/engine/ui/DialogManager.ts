@@ -1,7 +1,6 @@
-import type * as THREE from 'three';
 import { Box } from './Box';
 import type { Dialog } from './Dialog';
-import { stageSize } from './StageSize';
+import type { UIStage } from './UIStage';
 
 /**
  * The dialog layer above the scenes: open dialogs in stacking order, and one dark mask right
@@ -14,7 +13,7 @@ export class DialogManager {
   /** Whether a tap beside a modal dialog closes it. */
   closeOnMask = false;
 
-  constructor(root: THREE.Object3D) {
+  constructor(private readonly stage: UIStage) {
     this.layer.name = 'dialogLayer';
     this.layer.fillParent();
     this.mask.name = 'dialogMask';
@@ -22,7 +21,7 @@ export class DialogManager {
     this.mask.bgColor = '#000000';
     this.mask.alpha = 0.5;
     this.mask.on('click', this, this.maskClicked);
-    root.add(this.layer);
+    stage.root.add(this.layer);
   }
 
   open(dialog: Dialog, modal: boolean, closeOther: boolean): void {
@@ -31,7 +30,7 @@ export class DialogManager {
     const wasShowing = this.isShowing(dialog);
     if (wasShowing) dialog.bringToFront();
     else {
-      centre(dialog);
+      centre(dialog, this.stage);
       this.layer.addChild(dialog);
     }
     this.placeMask();
@@ -78,9 +77,9 @@ export class DialogManager {
 }
 
 /** Dialogs without a layout of their own open in the middle of the stage. */
-function centre(dialog: Dialog): void {
+function centre(dialog: Dialog, stage: UIStage): void {
   if (dialog.centerX === null && dialog.left === null && dialog.right === null)
-    dialog.x = (stageSize.width - dialog.width * dialog.scaleX) / 2 + dialog.pivotX * dialog.scaleX;
+    dialog.x = (stage.width - dialog.width * dialog.scaleX) / 2 + dialog.pivotX * dialog.scaleX;
   if (dialog.centerY === null && dialog.top === null && dialog.bottom === null)
-    dialog.y = (stageSize.height - dialog.height * dialog.scaleY) / 2 + dialog.pivotY * dialog.scaleY;
+    dialog.y = (stage.height - dialog.height * dialog.scaleY) / 2 + dialog.pivotY * dialog.scaleY;
 }

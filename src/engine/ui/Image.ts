@@ -2,7 +2,6 @@ import { NineSlice, parseSizeGrid, type SizeGrid } from './NineSlice';
 import type { Picture } from './TextureCache';
 import type { UIDrawList } from './UIDrawList';
 import { UINode } from './UINode';
-import { UIStage } from './UIStage';
 import { UIVisual } from './UIVisual';
 
 /**
@@ -10,17 +9,31 @@ import { UIVisual } from './UIVisual';
  * it stretches as a nine-slice and its corners keep their size.
  */
 export class Image extends UINode {
-  private picture: Picture | null = null;
+  private skinPath = '';
+  private shown: Picture | null = null;
   private grid: SizeGrid | null = null;
   private gridText = '';
   private flat: UIVisual | null = null;
   private sliced: { nine: NineSlice; visual: UIVisual } | null = null;
 
   get skin(): string {
-    return this.picture?.path ?? '';
+    return this.skinPath;
   }
   set skin(path: string) {
-    this.picture = path ? UIStage.current.textures.get(path) : null;
+    this.skinPath = path;
+    this.shown = null;
+    this.picture();
+  }
+
+  protected override joinedStage(): void {
+    this.picture();
+    super.joinedStage();
+  }
+
+  /** Asked of the stage's textures as soon as there is a stage to ask. */
+  private picture(): Picture | null {
+    if (!this.shown && this.skinPath) this.shown = this.stage?.textures.get(this.skinPath) ?? null;
+    return this.shown;
   }
 
   get sizeGrid(): string {
@@ -37,11 +50,11 @@ export class Image extends UINode {
   }
 
   protected override naturalWidth(): number {
-    return this.picture?.width ?? 0;
+    return this.picture()?.width ?? 0;
   }
 
   protected override naturalHeight(): number {
-    return this.picture?.height ?? 0;
+    return this.picture()?.height ?? 0;
   }
 
   override drawSelf(list: UIDrawList, alpha: number): void {
@@ -49,7 +62,7 @@ export class Image extends UINode {
   }
 
   protected drawPicture(list: UIDrawList, alpha: number): void {
-    const picture = this.picture;
+    const picture = this.picture();
     if (!picture?.loaded) return;
     this.prepareSlices();
     const visual = this.grid ? this.sliced!.visual : (this.flat ??= new UIVisual());
@@ -61,7 +74,7 @@ export class Image extends UINode {
 
   /** Brings the nine-slice geometry up to the current size (also headless, for layout tests). */
   prepareSlices(): void {
-    const picture = this.picture;
+    const picture = this.picture();
     if (!this.grid || !picture?.loaded) return;
     if (!this.sliced) {
       const nine = new NineSlice();

@@ -1,14 +1,13 @@
 import { TextBlock, type Align, type VAlign } from './TextBlock';
 import type { UIDrawList } from './UIDrawList';
 import { UINode } from './UINode';
-import { UIStage } from './UIStage';
 
 /**
  * Text with "\n" line breaks, sized to its text unless a size is set; with a width and
  * `wordWrap` it wraps inside it. Drawn from a raster shared by every label with the same text.
  */
 export class Label extends UINode {
-  protected readonly block = new TextBlock(() => UIStage.current.text);
+  protected readonly block = new TextBlock(() => this.requireStage().text);
 
   get text(): string {
     return this.block.text;

@@ -2,7 +2,6 @@ import { Box } from './Box';
 import type { UIDrawList } from './UIDrawList';
 import type { UIEvent } from './UIEvent';
 import { UINode } from './UINode';
-import { UIStage } from './UIStage';
 import { UIVisual } from './UIVisual';
 
 /** Pointer travel (stage px) after which a press becomes a scroll and no longer clicks. */
@@ -73,7 +72,7 @@ export class Panel extends Box {
     this.dragStartY = event.stageY;
     this.dragStartScroll = this.scroll;
     this.dragging = false;
-    const stage = UIStage.current;
+    const stage = this.requireStage();
     stage.on('mousemove', this, this.dragMove);
     stage.on('mouseup', this, this.dragEnd);
     stage.on('mouseout', this, this.dragEnd);
@@ -84,7 +83,7 @@ export class Panel extends Box {
     const travel = (event.stageY - this.dragStartY) / Math.abs(this.matrixWorld.elements[5] || 1);
     if (!this.dragging && Math.abs(travel) >= DRAG_SLOP) {
       this.dragging = true;
-      UIStage.current.cancelClick(event.touchId);
+      this.requireStage().cancelClick(event.touchId);
     }
     if (this.dragging) this.scrollY = this.dragStartScroll - travel;
   }
@@ -92,7 +91,7 @@ export class Panel extends Box {
   private dragEnd(event: UIEvent): void {
     if (event.touchId !== this.dragTouch) return;
     this.dragTouch = null;
-    const stage = UIStage.current;
+    const stage = this.requireStage();
     stage.off('mousemove', this, this.dragMove);
     stage.off('mouseup', this, this.dragEnd);
     stage.off('mouseout', this, this.dragEnd);

@@ -1,4 +1,3 @@
-import { Engine } from '../Engine';
 import { addScript, destroy, setActive } from '../scene/Nodes';
 import { Box } from './Box';
 import { Button } from './Button';
@@ -10,7 +9,7 @@ import { Timeline, type TimelineData } from './Timeline';
 import { TimelinePlayer } from './TimelinePlayer';
 import { UINode } from './UINode';
 import { UIRegistry } from './UIRegistry';
-import { UIStage } from './UIStage';
+import type { UIStage } from './UIStage';
 
 /** One node of a scene file: its kind, its properties, its children (see ui/README.md). */
 export interface NodeData {
@@ -61,32 +60,33 @@ export class UIBuilder {
     return path.startsWith('Scene/') ? `${path}.scene` : `${path}.json`;
   }
 
-  /** Builds a tree: nodes and props first, then timelines, then scripts, root last. */
-  static build(data: NodeData, log: (line: string) => void = logLine): UINode {
+  /** Builds a tree for a stage: nodes and props first, then timelines, then scripts, root last. */
+  static build(stage: UIStage, data: NodeData): UINode {
     const bindings: [UINode, NodeData][] = [];
-    const root = UIBuilder.buildNode(data, bindings, log);
+    const log = (line: string): void => stage.engine.runtime.log(line);
+    const root = UIBuilder.buildNode(stage, data, bindings, log);
     for (let i = bindings.length - 1; i >= 0; i--) UIBuilder.bind(bindings[i][0], bindings[i][1], log);
     return root;
   }
 
-  /** Loads a scene file and builds it; null when the file is missing or not a node. */
-  static load(path: string, done: (root: UINode | null) => void): void {
+  /** Loads a scene file and builds it for a stage; null when the file is missing or not a node. */
+  static load(stage: UIStage, path: string, done: (root: UINode | null) => void): void {
     const file = UIBuilder.filePath(path);
-    Engine.current.loader.load(file, 'json', (data) => {
+    stage.engine.loader.load(file, 'json', (data) => {
       if (!isNodeData(data)) {
-        logLine(`scene file unusable: ${file}`);
+        stage.engine.runtime.log(`scene file unusable: ${file}`);
         done(null);
         return;
       }
-      done(UIBuilder.build(data));
+      done(UIBuilder.build(stage, data));
     });
   }
 
-  /** Opens a scene in place of the current one. */
-  static openScene(path: string, done?: (root: UINode | null) => void): void {
-    UIBuilder.load(path, (root) => {
+  /** Opens a scene on a stage in place of the current one. */
+  static openScene(stage: UIStage, path: string, done?: (root: UINode | null) => void): void {
+    UIBuilder.load(stage, path, (root) => {
       if (root) {
-        const layer = UIStage.current.sceneLayer;
+        const layer = stage.sceneLayer;
         for (const old of [...layer.children]) destroy(old);
         layer.addChild(root);
       }
@@ -95,6 +95,7 @@ export class UIBuilder {
   }
 
   private static buildNode(
+    stage: UIStage,
     data: NodeData,
     bindings: [UINode, NodeData][],
     log: (line: string) => void,
@@ -102,8 +103,9 @@ export class UIBuilder {
     const NodeType = UIBuilder.types.get(data.type ?? 'Box');
     if (!NodeType) log(`scene file: unknown node type "${data.type}", built as a Box`);
     const node = new (NodeType ?? Box)();
+    node.useStage(stage);
     for (const key of Object.keys(data)) if (!STRUCTURE.has(key)) setProp(node, key, data[key], log);
-    for (const child of data.children ?? []) node.addChild(UIBuilder.buildNode(child, bindings, log));
+    for (const child of data.children ?? []) node.addChild(UIBuilder.buildNode(stage, child, bindings, log));
     bindings.push([node, data]);
     return node;
   }
@@ -136,8 +138,4 @@ function setProp(node: UINode, key: string, value: unknown, log: (line: string) 
 
 function isNodeData(data: unknown): data is NodeData {
   return typeof data === 'object' && data !== null && !Array.isArray(data);
-}
-
-function logLine(line: string): void {
-  Engine.current?.runtime.log(line);
 }

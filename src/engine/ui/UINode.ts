@@ -1,7 +1,8 @@
 import * as THREE from 'three';
 import { Listeners, type ListenerFn } from './Listeners';
 import { POINTER_EVENTS, type UIEvent } from './UIEvent';
-import { stageSize } from './StageSize';
+import { runnerOf } from '../scene/ScriptRunner';
+import type { UIStage } from './UIStage';
 import { forward } from './Forward';
 import type { UIDrawList } from './UIDrawList';
 
@@ -15,6 +16,13 @@ export interface StageRect {
 const inverse = new THREE.Matrix4();
 const probe = new THREE.Vector3();
 const DEG = Math.PI / 180;
+/** What a node lays out against at the top of the tree when it is on no stage yet. */
+const DESIGN_SIZE = { width: 1080, height: 1920 };
+
+/** Three tells a node it was added; what hangs below it learns it from here. */
+function joined(this: THREE.Object3D): void {
+  if (this instanceof UINode && this.stage) this.joinedStage();
+}
 
 /**
  * A node of the 2D interface: a three.js Object3D positioned in stage px (y down), so the scene
@@ -57,11 +65,17 @@ export class UINode extends THREE.Object3D {
       );
   }
 
+  constructor() {
+    super();
+    this.addEventListener('added', joined);
+  }
+
   private angleDeg = 0;
   private angleRad = 0;
   private explicitWidth: number | null = null;
   private explicitHeight: number | null = null;
   private listeners: Listeners | null = null;
+  private homeStage: UIStage | null = null;
 
   /** Rotation in degrees, clockwise on screen (scene files and timelines call it "rotation"). */
   get angle(): number {
@@ -96,6 +110,47 @@ export class UINode extends THREE.Object3D {
   }
   protected naturalHeight(): number {
     return 0;
+  }
+
+  /**
+   * The stage this node is shown on, found through its tree; a tree not shown yet falls back to
+   * the stage it was built for (a dialog opens itself there).
+   */
+  get stage(): UIStage | null {
+    let home = this.homeStage;
+    let top: THREE.Object3D | null = this.parent;
+    if (!top) return home;
+    while (top.parent) {
+      if (!home && top instanceof UINode) home = top.homeStage;
+      top = top.parent;
+    }
+    if (!home && top instanceof UINode) home = top.homeStage;
+    return runnerOf(top)?.engine.stageIfAny ?? home;
+  }
+
+  /**
+   * Tells a tree made off-stage which stage it belongs to before it is added anywhere (scene
+   * files are built so; a dialog then opens itself there).
+   */
+  useStage(stage: UIStage): void {
+    this.homeStage = stage;
+  }
+
+  /** The node and everything below it now have a stage (pictures start loading). */
+  protected joinedStage(): void {
+    const children = this.children;
+    for (let i = 0; i < children.length; i++) {
+      const child = children[i];
+      if (child instanceof UINode) child.joinedStage();
+    }
+  }
+
+  /** The stage, for what cannot be done without one (text, dialogs). */
+  protected requireStage(): UIStage {
+    const stage = this.stage;
+    if (!stage)
+      throw new Error(`${this.constructor.name} "${this.name}" is on no stage: add it to one first`);
+    return stage;
   }
 
   /** Vertical offset applied to children (a scrolled panel's scroll position). */
@@ -196,8 +251,9 @@ export class UINode extends THREE.Object3D {
   /** Applies the relative layout against the parent's size (the stage's at the top). */
   resolveLayout(): void {
     const parent = this.parent;
-    const parentWidth = parent instanceof UINode ? parent.width : stageSize.width;
-    const parentHeight = parent instanceof UINode ? parent.height : stageSize.height;
+    const top = parent instanceof UINode ? parent : (this.stage ?? DESIGN_SIZE);
+    const parentWidth = top.width;
+    const parentHeight = top.height;
     if (this.left !== null && this.right !== null) this.width = parentWidth - this.left - this.right;
     if (this.top !== null && this.bottom !== null) this.height = parentHeight - this.top - this.bottom;
     const x = alongAxis(parentWidth, this.width * this.scaleX, this.centerX, this.left, this.right);

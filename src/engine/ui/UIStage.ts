@@ -5,7 +5,6 @@ import { Box } from './Box';
 import { DialogManager } from './DialogManager';
 import { Listeners, type ListenerFn } from './Listeners';
 import { PointerDispatcher } from './PointerDispatcher';
-import { stageSize } from './StageSize';
 import { TextRaster } from './TextRaster';
 import { TextureCache } from './TextureCache';
 import { UINode } from './UINode';
@@ -19,7 +18,6 @@ export const MAX_PIXEL_RATIO = 2;
  * pointer events into UI events, and can itself be listened to for every pointer event.
  */
 export class UIStage {
-  static current: UIStage;
   static readonly DESIGN_WIDTH = 1080;
 
   readonly width = UIStage.DESIGN_WIDTH;
@@ -45,7 +43,7 @@ export class UIStage {
   };
 
   constructor(readonly engine: Engine) {
-    UIStage.current = this;
+    engine.attachStage(this);
     const runtime = engine.runtime;
     this.root = engine.uiRoot;
     this.textures = new TextureCache(engine.loader, (line) => runtime.log(line));
@@ -53,7 +51,7 @@ export class UIStage {
     this.sceneLayer.name = 'sceneLayer';
     this.sceneLayer.fillParent();
     this.root.add(this.sceneLayer);
-    this.dialogs = new DialogManager(this.root);
+    this.dialogs = new DialogManager(this);
     this.pointer = new PointerDispatcher(this.root, this.listeners);
     engine.loop.inputHandler = (events) => this.input(events);
     runtime.onResize(() => this.resize());
@@ -107,8 +105,6 @@ export class UIStage {
     this.offsetX = 0;
     this.offsetY = (screenHeight - this.height * this.scale) / 2;
     this.pixelRatio = Math.min(MAX_PIXEL_RATIO, screen.pixelRatio || 1);
-    stageSize.width = this.width;
-    stageSize.height = this.height;
     this.text.setPixelScale(this.scale * this.pixelRatio);
     this.listeners.emit('resize');
   }

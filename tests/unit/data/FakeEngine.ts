@@ -2,8 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Clock } from '../../../src/engine/core/Clock';
 import { Random } from '../../../src/engine/core/Random';
-import { Engine } from '../../../src/engine/Engine';
-import type { DataServices } from '../../../src/data/GameServices';
+import { GameServices, type DataServices } from '../../../src/data/GameServices';
 
 const PUBLIC = join(__dirname, '..', '..', '..', 'public');
 const texts = new Map<string, string>();
@@ -69,7 +68,7 @@ export function installFakeEngine(epochMs = Date.UTC(2024, 0, 1, 12), seed = 7):
       log: (line) => void fake.logs.push(line),
     },
   };
-  (Engine as unknown as { current: DataServices }).current = services;
+  GameServices.current = services;
   return fake;
 }
 

@@ -95,7 +95,7 @@ function portal(canPlay: boolean): SsjjSdk & { finish(...results: SsjjAdResult[]
 /** Fresh statics and an engine whose runtime reports the given world. */
 async function boot(world: World = {}): Promise<void> {
   vi.resetModules();
-  const { Engine } = await import('../../../src/engine/Engine');
+  const { GameServices } = await import('../../../src/data/GameServices');
   m = {
     GlobalAdManage: (await import('../../../src/platform/GlobalAdManage')).GlobalAdManage,
     apk: (await import('../../../src/platform/apkGameConfigs')).apkGameConfigs,
@@ -114,7 +114,7 @@ async function boot(world: World = {}): Promise<void> {
     alert: (text: string) => alerts.push(text),
     systemInfo: () => ({ platform: world.platform ?? 'headless' }),
   };
-  Engine.current = { runtime } as unknown as InstanceType<typeof Engine>;
+  GameServices.current = { runtime } as unknown as typeof GameServices.current;
   m.GlobalAdManage.gameVersion = world.gameVersion ?? 100001;
   m.apk.isApkGame = world.apk ?? false;
   const { bindHost } = m.host;

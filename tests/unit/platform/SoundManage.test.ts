@@ -10,6 +10,7 @@ async function load(platform = 'headless', apk = false) {
   const { Engine } = await import('../../../src/engine/Engine');
   const { HeadlessRuntime } = await import('../../../src/engine/runtime/HeadlessRuntime');
   const { Random } = await import('../../../src/engine/core/Random');
+  const { GameServices } = await import('../../../src/data/GameServices');
   const { JsonManage } = await import('../../../src/data/JsonManage');
   const { apkGameConfigs } = await import('../../../src/platform/apkGameConfigs');
   const { SoundManage } = await import('../../../src/platform/SoundManage');
@@ -17,6 +18,7 @@ async function load(platform = 'headless', apk = false) {
   const info = runtime.systemInfo();
   runtime.systemInfo = () => ({ ...info, platform });
   const engine = new Engine(runtime, { random: Random.seeded(SEED) });
+  GameServices.current = engine;
   JsonManage.optionSaveData = { isPlayVibrate: 1, isPlayMusic: 1, isPlaySound: 1, isPlayAds: 1 };
   apkGameConfigs.isApkGame = apk;
   return { engine, runtime, JsonManage, SoundManage, Random };

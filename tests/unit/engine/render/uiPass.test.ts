@@ -20,6 +20,7 @@ describe('the UI pass', () => {
       Object.assign(new Box(), { bgColor: '#ff0000', width: 10, height: 10, visible: false }),
     );
     const dialog = Object.assign(new Dialog(), { bgColor: '#203040', width: 500, height: 300 });
+    dialog.useStage(ui.stage);
     dialog.popup();
     ui.frame();
     const meshes = renderer.ui.scene.children as THREE.Mesh<THREE.BufferGeometry, THREE.MeshBasicMaterial>[];

@@ -40,7 +40,7 @@ beforeAll(() => {
 
 function loadTips(ui: ReturnType<typeof bootUI>): Dialog {
   let built: UINode | null = null;
-  UIBuilder.load('GameDialog/TipsDialog', (root) => (built = root));
+  UIBuilder.load(ui.stage, 'GameDialog/TipsDialog', (root) => (built = root));
   ui.frame();
   ui.frame();
   expect(built).toBeInstanceOf(Dialog);
@@ -88,7 +88,7 @@ describe('scene files', () => {
     expect(a).not.toBe(b);
     expect(findDeep(a, 'bg')).not.toBe(findDeep(b, 'bg'));
     let result: UINode | null | undefined;
-    UIBuilder.load('GameDialog/Nowhere', (root) => (result = root));
+    UIBuilder.load(ui.stage, 'GameDialog/Nowhere', (root) => (result = root));
     // A missing file answers once the loader's retries are spent.
     for (let t = 0; t < 4000; t += 16) ui.frame();
     expect(result).toBeNull();

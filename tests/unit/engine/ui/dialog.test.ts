@@ -3,8 +3,10 @@ import { Button } from '../../../../src/engine/ui/Button';
 import { Dialog } from '../../../../src/engine/ui/Dialog';
 import { bootUI } from './uiFixture';
 
-function dialog(name: string, width: number, height: number): Dialog {
+/** A dialog made in code: it is told its stage, as scene-file builds are. */
+function dialog(ui: ReturnType<typeof bootUI>, name: string, width: number, height: number): Dialog {
   const d = Object.assign(new Dialog(), { name, width, height });
+  d.useStage(ui.stage);
   d.addChild(Object.assign(new Button(), { name: `${name}_btn`, x: 0, y: 0, width: 100, height: 100 }));
   return d;
 }
@@ -17,7 +19,7 @@ describe('dialogs', () => {
     );
     let behindClicks = 0;
     behind.on('click', null, () => behindClicks++);
-    const tips = dialog('tips', 600, 400);
+    const tips = dialog(ui, 'tips', 600, 400);
     const events: string[] = [];
     tips.on('open', null, () => events.push('open'));
     tips.on('close', null, () => events.push('close'));
@@ -40,9 +42,9 @@ describe('dialogs', () => {
     const ui = bootUI();
     const dialogs = ui.stage.dialogs;
     const [shop, toast, confirm] = [
-      dialog('shop', 1000, 1600),
-      dialog('toast', 300, 100),
-      dialog('confirm', 500, 300),
+      dialog(ui, 'shop', 1000, 1600),
+      dialog(ui, 'toast', 300, 100),
+      dialog(ui, 'confirm', 500, 300),
     ];
     shop.popup();
     toast.open();

@@ -27,7 +27,7 @@ describe('nine-slice pictures', () => {
 
   it('takes the picture size when none is set, and refuses a malformed grid', () => {
     const ui = bootUI();
-    const image = Object.assign(new Image(), { skin: 'UI/btn.png' });
+    const image = ui.stage.sceneLayer.addChild(Object.assign(new Image(), { skin: 'UI/btn.png' }));
     expect([image.width, image.height]).toEqual([0, 0]);
     ui.frame();
     expect([image.width, image.height]).toEqual([240, 104]);
