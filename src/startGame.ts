@@ -43,6 +43,8 @@ export function startGame(
   GameConfig.init(UI_SCRIPTS);
   // Before any load: some hosts set the base address resources come from.
   GlobalAdManage.MiniInit();
+  // Effect paths take their file extension now, before any screen reads them.
+  SoundManage.GetInstance();
   UIBuilder.openScene(stage, GameConfig.startScene);
   return GAME_STATICS;
 }

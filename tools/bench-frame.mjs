@@ -25,6 +25,8 @@ try {
     root,
     configFile: false,
     logLevel: 'warn',
+    // The game's start-up reads the build settings.
+    define: { __VALDRIN_HOST__: JSON.stringify('web'), __VALDRIN_GAME_VERSION__: JSON.stringify(100001) },
     build: {
       ssr: join(root, 'tools/bench-frame.ts'),
       outDir,

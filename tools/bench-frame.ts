@@ -16,6 +16,7 @@ import { addScript, findDeep, setActive } from '../src/engine/scene/Nodes';
 import { Script } from '../src/engine/scene/Script';
 import { Image } from '../src/engine/ui/Image';
 import { UIStage } from '../src/engine/ui/UIStage';
+import { printBoardDraws } from './BoardDraws';
 
 const FRAME_MS = 1000 / 60;
 const WARM_FRAMES = 120;
@@ -324,3 +325,4 @@ function main(): void {
 }
 
 main();
+printBoardDraws();

@@ -1,6 +1,5 @@
 import { BaseConfigs } from '../data/BaseConfigs';
 import type { UINode } from '../engine/ui/UINode';
-import { UIStage } from '../engine/ui/UIStage';
 
 /** The interface is laid out for 1080 × 1920; lower stages shrink it by this height. */
 const DESIGN_HEIGHT = 1920;
@@ -15,11 +14,12 @@ export class UIRectScaler {
     return stageHeight < DESIGN_HEIGHT ? stageHeight / DESIGN_HEIGHT : 0;
   }
 
-  /** A screen's UIRect takes the stage's size; its direct children shrink, the container does not. */
+  /**
+   * A screen's UIRect takes the stage's size, and keeps following it when the window changes;
+   * its direct children shrink, the container does not.
+   */
   static FitToStage(uiRect: UINode): void {
-    const stage = UIStage.current;
-    uiRect.width = stage.width;
-    uiRect.height = stage.height;
+    uiRect.fillParent();
     const factor = BaseConfigs.UIScaleMultiple;
     if (factor === 0) return;
     for (const child of uiRect.children) child.scale.set(factor, factor, 1);

@@ -9,6 +9,10 @@ export interface GameUIHooks {
   ResetCoinsLabelShow(): void;
   /** The red dot on the achievement button. */
   readonly ima_achievementTips: { visible: boolean };
+  /** The charge, once the battle camera has turned. */
+  StartGame(): void;
+  /** Keeps the state panel over the held squad while the camera follows it. */
+  RoleStateUIUpdatePos(): void;
   /** The end screen, opened by the first pick that finds no opponent. */
   GameEndShow?(): void;
   /** The battle's coin counter after a kill. */

@@ -1,30 +1,190 @@
+import * as THREE from 'three';
 import { BaseConfigs } from '../../data/BaseConfigs';
-import { JsonManage } from '../../data/JsonManage';
 import { findChild, findDeep } from '../../engine/scene/Nodes';
 import { Script } from '../../engine/scene/Script';
-import type { Label } from '../../engine/ui/Label';
 import type { UINode } from '../../engine/ui/UINode';
+import { GlobalAdManage } from '../../platform/GlobalAdManage';
 import { UIRectScaler } from '../UIRectScaler';
+import { DialogButtons } from './DialogButtons';
+import { RoleStatePanel } from './RoleStatePanel';
+import { StageFlow } from './StageFlow';
+import { StageLabels } from './StageLabels';
+import { VersionLayout } from './VersionLayout';
 
-/** The main screen: stays open for the whole run once the loading screen hands over. */
+/**
+ * The main screen: stays open for the whole run once the loading screen hands over. It holds the
+ * screen's state and answers to the operations other code calls by name; each feature lives in
+ * its own part (`GameUIPart`), made once on wake and forwarded to from here.
+ */
 export class GameUICtrl extends Script {
+  isCanStartGame = false;
+  roleStateUI_target: THREE.Object3D | null = null;
+  readonly cameraWorldToViewPos = new THREE.Vector3();
+
+  isNewPlayerShow = false;
+  isTipsChouKa = false;
+  isTipsStartGame = false;
+  isShowingTipsBuyArea = false;
+  isShowTipsBuyAreaHand = false;
+
+  readonly chouCoinsZhuanPanConfigs: readonly number[] = [1, 1, 1, 2, 3, 3, 1, 1, 2, 2];
+  chouCoinsZhuanPan_itemsAngleRange: number[][] = [];
+  _randomChouCoinsIndex = 0;
+  _randomChouCoinsAngel = 0;
+  tongGuanCoinsMu = 1;
+  gameEndCoinsMultiple = 0;
+  isCanClickNextLevel = true;
+
+  readonly zuanShi_rerollPrice = 2;
+  readonly zuanShi_upgradeHeroPrice = 5;
+  readonly zuanShi_chouRolePrice = 5;
+  readonly zuanShi_buyAreaPrice = 5;
+  readonly zuanShi_endGetCoinsPrice = 3;
+
+  isCanResetAdsUpgradeHeroTimes = true;
+  canAdsUpgradeHeroTimes = 0;
+  isCanResetAdsGetRoleTimes = true;
+  canAdsGetRoleTimes = 0;
+  isCanResetAdsGetAreaTimes = true;
+  canAdsGetAreaTimes = 0;
+
+  currentChouKaCoinsNumber = 0;
+  currentBuyAreaCoinsNumber = 0;
+  _randomIndex = 0;
+  _randomLevel = 0;
+  _tempKeChouList: number[] = [];
+  isCanClickChouCard = false;
+  isShowReroll = false;
+
   ima_achievementTips!: UINode;
-  private lab_coins!: Label;
-  private lab_zuanShi!: Label;
+  UIRect!: UINode;
+
+  labels!: StageLabels;
+  stageFlow!: StageFlow;
+  roleState!: RoleStatePanel;
+  dialogButtons!: DialogButtons;
+  versionLayout!: VersionLayout;
 
   override onAwake(): void {
-    const uiRect = findChild(this.node, 'UIRect') as UINode;
-    UIRectScaler.FitToStage(uiRect);
-    this.ima_achievementTips = findDeep(uiRect, 'ima_achievementTips') as UINode;
-    this.lab_coins = findDeep(uiRect, 'lab_coins') as Label;
-    this.lab_zuanShi = findDeep(uiRect, 'lab_zuanShi') as Label;
+    this.UIRect = findChild(this.node, 'UIRect') as UINode;
+    this.ima_achievementTips = this.ui('ima_achievementTips');
+    this.labels = new StageLabels(this);
+    this.stageFlow = new StageFlow(this);
+    this.roleState = new RoleStatePanel(this);
+    this.dialogButtons = new DialogButtons(this);
+    this.versionLayout = new VersionLayout(this);
+
     BaseConfigs.gameUICtrl = this;
-    this.ResetCoinsLabelShow();
+    this.ResetGame();
+    this.ResetUIRectSize();
+    this.wireButtons();
+    // Then the new-player hint and the recording button (hints), the card presses (recruit
+    // draw) and the coin wheel (end of battle), each wired by its feature.
+    this.versionLayout.ApplyGameVersion();
+    this.versionLayout.ApplyHostAds();
+    this.engine.stage.on('resize', this, this.ResetUIRectSize);
+  }
+
+  override onEnable(): void {
+    GlobalAdManage.sendGameProps();
+  }
+
+  override onDestroy(): void {
+    this.engine.stageIfAny?.off('resize', this, this.ResetUIRectSize);
+  }
+
+  /**
+   * UIRect takes the stage's size; on stages lower than 9:16 its layers shrink, and each layer is
+   * made large enough that, shrunk, it still covers the whole stage.
+   */
+  ResetUIRectSize(): void {
+    const stage = this.engine.stage;
+    BaseConfigs.UIScaleMultiple = UIRectScaler.ScaleFor(stage.height);
+    UIRectScaler.FitToStage(this.UIRect);
+    const scale = BaseConfigs.UIScaleMultiple || 1;
+    for (const layer of this.UIRect.children as UINode[]) {
+      layer.scale.set(scale, scale, 1);
+      layer.width = stage.width / scale;
+      layer.height = stage.height / scale;
+    }
+  }
+
+  /** A node of the screen by name. */
+  ui<T extends THREE.Object3D = UINode>(name: string): T {
+    return findDeep(this.node, name) as T;
+  }
+
+  /** While a hint is up, the dialog buttons stay shut. */
+  isAnyTipsShowing(): boolean {
+    return this.isNewPlayerShow || this.isShowingTipsBuyArea || this.isTipsChouKa || this.isTipsStartGame;
+  }
+
+  ResetGame(): void {
+    this.stageFlow.ResetGame();
+  }
+
+  Btn_startGameClick(): void {
+    this.stageFlow.Btn_startGameClick();
+  }
+
+  StartGame(): void {
+    this.stageFlow.StartGame();
   }
 
   ResetCoinsLabelShow(): void {
-    const player = JsonManage.playerConfigs;
-    this.lab_coins.text = player.coins;
-    this.lab_zuanShi.text = player.zuanShiNumber;
+    this.labels.ResetCoinsLabelShow();
+  }
+
+  ResetZhanDouZhiXinLabelShow(): void {
+    this.labels.ResetZhanDouZhiXinLabelShow();
+  }
+
+  ShowStartAngelPingJiaUI(text: string): void {
+    this.labels.ShowStartAngelPingJiaUI(text);
+  }
+
+  HideStartAngelPingJiaUI(): void {
+    this.labels.HideStartAngelPingJiaUI();
+  }
+
+  ShowRoleStateUI(squad: THREE.Object3D, overRole = false, canMerge = false): void {
+    this.roleState.ShowRoleStateUI(squad, overRole, canMerge);
+  }
+
+  RoleStateUIUpdatePos(): void {
+    this.roleState.RoleStateUIUpdatePos();
+  }
+
+  HideRoleStateUI(): void {
+    this.roleState.HideRoleStateUI();
+  }
+
+  Btn_optionClick(): void {
+    this.dialogButtons.Btn_optionClick();
+  }
+
+  Btn_shopClick(): void {
+    this.dialogButtons.Btn_shopClick();
+  }
+
+  Btn_zhanDouZhiXinClick(): void {
+    this.dialogButtons.Btn_zhanDouZhiXinClick();
+  }
+
+  Btn_foreverDoubleCoinsClick(): void {
+    this.dialogButtons.Btn_foreverDoubleCoinsClick();
+  }
+
+  Btn_achievementClick(): void {
+    this.dialogButtons.Btn_achievementClick();
+  }
+
+  /** The buttons whose features exist; each further feature wires its own here. */
+  private wireButtons(): void {
+    this.ui('btn_startGame').on('mousedown', this, this.Btn_startGameClick);
+    this.ui('btn_zhanDouZhiXin').on('click', this, this.Btn_zhanDouZhiXinClick);
+    this.ui('btn_shop').on('click', this, this.Btn_shopClick);
+    this.ui('btn_option').on('click', this, this.Btn_optionClick);
+    this.ui('btn_achievement').on('click', this, this.Btn_achievementClick);
   }
 }

@@ -11,6 +11,8 @@ function fakeMainScreen() {
     labelRefreshes: 0,
     ima_achievementTips: { visible: false },
     ResetCoinsLabelShow: () => ui.labelRefreshes++,
+    StartGame: () => {},
+    RoleStateUIUpdatePos: () => {},
   };
   BaseConfigs.gameUICtrl = ui;
   return ui;
