@@ -1,6 +1,7 @@
 // Renders every interface picture of tools/pictures/manifest.mjs to PNG under public/.
 // Needs Debian's rsvg-convert (librsvg2-bin) and fonts-noto-cjk; pngquant and optipng shrink
 // the results when present. `--sheet FILE` also writes a contact sheet (ImageMagick montage).
+// Also writes the gallery's list of pictures, so the gallery never loads the SVG sources.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, statSync, writeFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,6 +11,12 @@ import { PICTURES } from './pictures/manifest.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const PUBLIC = join(ROOT, 'public');
+export const GALLERY_LIST = join(ROOT, 'src', 'gallery', 'pictureList.json');
+
+/** What the gallery shows of each picture. */
+export function galleryList() {
+  return PICTURES.map(({ path, width, height, shows }) => ({ path, width, height, shows }));
+}
 
 const has = (tool) => spawnSync('sh', ['-c', `command -v ${tool}`]).status === 0;
 
@@ -76,6 +83,7 @@ function contactSheet(file) {
 }
 
 function main() {
+  writeFileSync(GALLERY_LIST, `${JSON.stringify(galleryList(), null, 2)}\n`);
   requireTool('rsvg-convert', 'librsvg2-bin');
   const work = mkdtempSync(join(tmpdir(), 'valdrin-pictures-'));
   let total = 0;
@@ -93,4 +101,4 @@ function main() {
   if (sheetAt >= 0) contactSheet(process.argv[sheetAt + 1] ?? join(tmpdir(), 'valdrin-pictures.png'));
 }
 
-main();
+if (process.argv[1] === fileURLToPath(import.meta.url)) main();

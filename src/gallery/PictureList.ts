@@ -1,4 +1,4 @@
-import { PICTURES } from '../../tools/pictures/manifest.mjs';
+import PICTURES from './pictureList.json';
 
 /** Every interface picture of the pictures manifest, as a captioned tile. */
 export function listPictures(page: Document, into: HTMLElement): void {

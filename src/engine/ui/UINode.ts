@@ -19,11 +19,6 @@ const DEG = Math.PI / 180;
 /** What a node lays out against at the top of the tree when it is on no stage yet. */
 const DESIGN_SIZE = { width: 1080, height: 1920 };
 
-/** Three tells a node it was added; what hangs below it learns it from here. */
-function joined(this: THREE.Object3D): void {
-  if (this instanceof UINode && this.stage) this.joinedStage();
-}
-
 /**
  * A node of the 2D interface: a three.js Object3D positioned in stage px (y down), so the scene
  * functions (scripts, activation, find by name) work on it unchanged. `x`, `y`, `scaleX/Y` and
@@ -67,7 +62,12 @@ export class UINode extends THREE.Object3D {
 
   constructor() {
     super();
-    this.addEventListener('added', joined);
+    this.addEventListener('added', UINode.joined);
+  }
+
+  /** Three tells a node it was added; what hangs below it learns it from here. */
+  private static joined(this: THREE.Object3D): void {
+    if (this instanceof UINode && this.stage) this.joinedStage();
   }
 
   private angleDeg = 0;
