@@ -2,6 +2,8 @@ import * as THREE from 'three';
 import { describe, expect, it } from 'vitest';
 import { Engine } from '../../../../src/engine/Engine';
 import { Random } from '../../../../src/engine/core/Random';
+import { RigidBody } from '../../../../src/engine/physics/RigidBody';
+import { SeparationGrid } from '../../../../src/engine/physics/SeparationGrid';
 import { HeadlessRuntime } from '../../../../src/engine/runtime/HeadlessRuntime';
 import { destroy, setActive } from '../../../../src/engine/scene/Nodes';
 
@@ -41,6 +43,52 @@ describe('PhysicsWorld', () => {
     const nodes = radii.map((r) => unit(e, (random.next() - 0.5) * side, (random.next() - 0.5) * side, r));
     e.step(16);
     expect(worstOverlap(nodes)).toBeLessThan(1e-3);
+  });
+
+  it.each([
+    // Pair numbers name the split's direction in degrees: (0, 1) → 329°, (2, 3) → 265°.
+    [0, 329],
+    [2, 265],
+  ])(
+    'parts two bodies stacked exactly along the direction their pair names, in degrees (filler %i)',
+    (fillers, degrees) => {
+      const e = new Engine(new HeadlessRuntime());
+      for (let i = 0; i < fillers; i++) unit(e, 100 + i * 10, 100, 0.5);
+      const [a, b] = [unit(e, 0, 0, 0.5), unit(e, 0, 0, 0.5)];
+      e.step(16);
+      const angle = Math.atan2(b.position.z - a.position.z, b.position.x - a.position.x);
+      const turn = ((((angle * 180) / Math.PI - degrees) % 360) + 360) % 360;
+      expect(Math.min(turn, 360 - turn)).toBeLessThan(1e-6);
+    },
+  );
+
+  it('settles a jammed front line within half its passes, step after step', () => {
+    // Two crowds walk into each other and the front ranks stop: the rear keeps pushing.
+    const crowd = (count: number, columns: number, z0: number, direction: number) =>
+      Array.from({ length: count }, (_, i) => {
+        const node = new THREE.Object3D();
+        node.position.set(
+          ((i % columns) - columns / 2) * 0.45,
+          0,
+          z0 - direction * Math.floor(i / columns) * 0.45,
+        );
+        node.userData.rigidBody = { radius: 0.18, kinematic: false };
+        return { body: new RigidBody(node), direction };
+      });
+    const units = [...crowd(300, 15, -1, 1), ...crowd(150, 15, 3, -1)];
+    const bodies = units.map((u) => u.body);
+    const grid = new SeparationGrid();
+    let most = 0;
+    for (let step = 0; step < 400; step++) {
+      for (const { body, direction } of units) {
+        const p = body.node.position;
+        if ((1.5 - p.z) * direction >= 0.4) p.z += direction * 0.02;
+      }
+      const passes = grid.separate(bodies, bodies.length);
+      if (step >= 200) most = Math.max(most, passes);
+    }
+    expect(most).toBeLessThan(32);
+    expect(worstOverlap(bodies.map((b) => b.node))).toBeLessThan(1e-3);
   });
 
   it('separates bodies where their containers put them, not in their containers’ own frames', () => {
