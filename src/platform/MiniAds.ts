@@ -1,0 +1,61 @@
+import { GameServices } from '../data/GameServices';
+import { VideoCode, type HostContext } from './HostAdapter';
+import type { BannerAd, HostError, RewardedVideoAd, VideoCloseResult } from './sdk/AdObjects';
+
+/** One SDK call as a promise: a throw, a rejection and a missing promise all end the same way. */
+export function attempt(call: () => Promise<unknown> | void): Promise<unknown> {
+  return new Promise((resolve) => resolve(call()));
+}
+
+/** Hosts hand errors as objects; the log wants one line. */
+export function errorText(error: HostError | unknown): string {
+  if (error instanceof Error) return error.message;
+  try {
+    return typeof error === 'string' ? error : JSON.stringify(error);
+  } catch {
+    return String(error);
+  }
+}
+
+/** Only a video the host reports watched to its end grants. */
+export function closeCode(result: VideoCloseResult): number {
+  return result?.isEnded ? VideoCode.end : VideoCode.else;
+}
+
+/**
+ * The WeChat way of a rewarded video (also QQ and ByteDance): its close answers the reward
+ * callback, its errors are logged, and it is loaded at once for the first request.
+ */
+export function preparedVideo<Video extends RewardedVideoAd>(video: Video, context: HostContext): Video {
+  video.onClose((result) => context.reward(closeCode(result)));
+  video.onError((error) => context.log(errorText(error)));
+  // A failed load is reported through onError.
+  attempt(() => video.load()).catch(() => {});
+  return video;
+}
+
+/** Shows the video; a refusal loads it and shows it once more, and a second refusal is dropped. */
+export function showWithRetry(video: RewardedVideoAd | null): void {
+  if (!video) return;
+  attempt(() => video.show())
+    .catch(() => attempt(() => video.load()).then(() => video.show()))
+    .catch(() => {});
+}
+
+/** Destroys a held banner; what to hold afterwards. */
+export function destroyBanner(banner: BannerAd | null): null {
+  try {
+    banner?.destroy();
+  } catch {
+    // A banner the host already dropped.
+  }
+  return null;
+}
+
+/**
+ * Makes every later resource load come from a host's remote base (WeChat, QQ, ByteDance,
+ * Baidu): the base URL, the resource version and "/res/".
+ */
+export function setRemoteResources(baseUrl: string, version: string): void {
+  GameServices.current.runtime.setAssetBase?.(`${baseUrl}${version}/res/`);
+}

@@ -1,0 +1,127 @@
+import { VideoCode, type HostAdapter, type HostContext } from './HostAdapter';
+import { attempt, closeCode, destroyBanner, errorText } from './MiniAds';
+import type { BannerAd, InterstitialAd, RewardedVideoAd } from './sdk/AdObjects';
+import type { QgSdk } from './sdk/QgSdk';
+
+/** The platform version assumed until the host reports its own, and when it cannot. */
+const DEFAULT_PLATFORM_VERSION = 1040;
+
+/** The OPPO quick-game host: its ad service, rewarded video, interstitial, banner and hide/show. */
+export class qgGameConfigs {
+  /** OPPO platform version, replaced by the host's report at init; shown in the version label. */
+  static minPlatformVersion = DEFAULT_PLATFORM_VERSION;
+  static qg_appId = '30215687';
+  static qg_videoAdKey_1 = '214538';
+  static qg_insertAdKey = '214539';
+  static qg_bannerAdKey = '214540';
+
+  static qg_videoAd_1: RewardedVideoAd | null = null;
+  static qg_insertAd: InterstitialAd | null = null;
+  static qg_bannerAd: BannerAd | null = null;
+
+  static qg: QgSdk | null = null;
+  private static context: HostContext | null = null;
+
+  static QGInit(sdk: QgSdk | undefined, context: HostContext): void {
+    qgGameConfigs.context = context;
+    qgGameConfigs.qg = sdk ?? null;
+    // Ads exist only once the ad service has started.
+    qgGameConfigs.qg_videoAd_1 = null;
+    qgGameConfigs.qg_insertAd = null;
+    if (!sdk) return context.log('OPPO接口不可用: qg');
+    sdk.getSystemInfo({
+      success: (info) => {
+        context.log(JSON.stringify(info));
+        qgGameConfigs.minPlatformVersion = info.platformVersionCode;
+      },
+      fail: () => (qgGameConfigs.minPlatformVersion = DEFAULT_PLATFORM_VERSION),
+    });
+    sdk.initAdService({
+      appId: qgGameConfigs.qg_appId,
+      isDebug: false,
+      success: () => {
+        context.log('success');
+        qgGameConfigs.qg_createVidio();
+        qgGameConfigs.qg_createInsertAd();
+      },
+      fail: (error) => context.log(`fail:${error.code}${error.msg}`),
+      complete: () => context.log('complete'),
+    });
+    sdk.onHide(() => context.setShowAding(true));
+    sdk.onShow(() => context.setShowAding(false));
+  }
+
+  static qg_createVidio(): void {
+    const { qg, context } = qgGameConfigs;
+    if (!qg || !context) return;
+    const video = qg.createRewardedVideoAd({ adUnitId: qgGameConfigs.qg_videoAdKey_1 });
+    video.onClose((result) => {
+      const code = closeCode(result);
+      context.log(
+        code === VideoCode.end ? '1激励视频广告完成，发放奖励' : '1激励视频广告取消关闭，不发放奖励',
+      );
+      context.reward(code);
+    });
+    video.onLoad(() => context.log('激励视频1加载成功'));
+    video.onError((error) => context.log(`视频1错误${errorText(error)}`));
+    attempt(() => video.load()).catch(() => {});
+    qgGameConfigs.qg_videoAd_1 = video;
+  }
+
+  /** Loads and, without waiting for the load, shows; nothing without an ad service. */
+  static qg_playVideo(): void {
+    const video = qgGameConfigs.qg_videoAd_1;
+    if (!video) return;
+    // The ad covers the game: the launch gauge stands still until the host shows the game again.
+    qgGameConfigs.context?.setShowAding(true);
+    attempt(() => video.load()).catch(() => {});
+    attempt(() => video.show()).catch(() => {});
+  }
+
+  static qg_createInsertAd(): void {
+    const { qg, context } = qgGameConfigs;
+    if (!qg || !context) return;
+    const ad = qg.createInsertAd({ adUnitId: qgGameConfigs.qg_insertAdKey });
+    ad.onLoad(() => context.log('插屏广告加载'));
+    ad.onError((error) => context.log(`插屏错误${errorText(error)}`));
+    attempt(() => ad.load()).catch(() => {});
+    qgGameConfigs.qg_insertAd = ad;
+  }
+
+  static qg_showInsertAd(): void {
+    const ad = qgGameConfigs.qg_insertAd;
+    if (ad) attempt(() => ad.show()).catch(() => {});
+  }
+
+  /** Shown at once: OPPO banners need no load event first. */
+  static qg_createBannerAd(): void {
+    const qg = qgGameConfigs.qg;
+    qgGameConfigs.qg_destroyBannerAd();
+    if (!qg) return;
+    const banner = qg.createBannerAd({ adUnitId: qgGameConfigs.qg_bannerAdKey });
+    attempt(() => banner.show()).catch(() => {});
+    qgGameConfigs.qg_bannerAd = banner;
+  }
+
+  static qg_destroyBannerAd(): void {
+    qgGameConfigs.qg_bannerAd = destroyBanner(qgGameConfigs.qg_bannerAd);
+  }
+
+  /** No flow creates native ads, so there is none to destroy. */
+  static qg_destroyNativeAd(): void {}
+}
+
+export const qgHost: HostAdapter<QgSdk> = {
+  host: 'qg',
+  environment: 'qg',
+  switchOn: () => true,
+  startLog: 'onQGMiniGame',
+  forcedAds: false,
+  init: (sdk, context) => qgGameConfigs.QGInit(sdk, context),
+  playVideo: () => qgGameConfigs.qg_playVideo(),
+  showInterstitial: () => qgGameConfigs.qg_showInsertAd(),
+  createBanner: () => qgGameConfigs.qg_createBannerAd(),
+  clearBanner: () => qgGameConfigs.qg_destroyBannerAd(),
+  vibrateShort: () => qgGameConfigs.qg?.vibrateShort({ fail: () => {} }),
+  versionLine: () => `2.0.0.10.${qgGameConfigs.minPlatformVersion}`,
+};

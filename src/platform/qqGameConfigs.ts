@@ -1,0 +1,79 @@
+import type { HostAdapter, HostContext } from './HostAdapter';
+import { attempt, destroyBanner, preparedVideo, setRemoteResources, showWithRetry } from './MiniAds';
+
+/** QQ's mini-game API has WeChat's shape, so WeChat's published typings describe it. */
+type QQ = WechatMinigame.Wx;
+
+/** The QQ mini-game host: rewarded video, banner and share; it registers no hide or show. */
+export class qqGameConfigs {
+  /** Build switch: this build is the QQ mini-game. */
+  static isQQGame: boolean = __VALDRIN_HOST__ === 'qq';
+  /** Resource version. */
+  static qqResType = 1;
+  /** Switch number, shown in the version label only. */
+  static qqSwitchID = 3;
+  static shareTitle = '我太难了，不抽卡就能玩到17关，有胆挑战我吗？';
+  static shareImageUrl = 'https://res.valdrin.example/share/card.png';
+  static remoteUrl = 'https://res.valdrin.example/qq/';
+  static qq_videoAdKey = '7c1e5f0a93b24d68e0f1a2b3c4d5e6f7';
+  static qq_bannerAdKey = 'a48d2c9e0b7f16354e2d1c0b9a876543';
+
+  static qq_videoAd: WechatMinigame.RewardedVideoAd | null = null;
+  static qq_bannerAd: WechatMinigame.BannerAd | null = null;
+
+  static qq: QQ | null = null;
+  private static context: HostContext | null = null;
+
+  static InitQQ(sdk: QQ | undefined, context: HostContext): void {
+    qqGameConfigs.context = context;
+    qqGameConfigs.qq = sdk ?? null;
+    if (!sdk) return context.log('QQ接口不可用: qq');
+    setRemoteResources(qqGameConfigs.remoteUrl, String(qqGameConfigs.qqResType));
+    qqGameConfigs.qq_videoAd = preparedVideo(
+      sdk.createRewardedVideoAd({ adUnitId: qqGameConfigs.qq_videoAdKey }),
+      context,
+    );
+    sdk.showShareMenu({ withShareTicket: true });
+    sdk.onShareAppMessage(() => ({ title: qqGameConfigs.shareTitle, imageUrl: qqGameConfigs.shareImageUrl }));
+  }
+
+  static qq_playVideo(video: WechatMinigame.RewardedVideoAd | null): void {
+    showWithRetry(video);
+  }
+
+  /** 360 wide at the bottom centre. */
+  static qq_creatBannerAd(): void {
+    const { qq, context } = qqGameConfigs;
+    qqGameConfigs.qq_clearBanner();
+    if (!qq || !context) return;
+    const { windowWidth: w, windowHeight: h } = qq.getSystemInfoSync();
+    const banner = qq.createBannerAd({
+      adUnitId: qqGameConfigs.qq_bannerAdKey,
+      style: { left: w * 0.5 - 180, top: h - 89, width: 360, height: 0 },
+    });
+    banner.onLoad(() => {
+      context.log('加载banner成功');
+      attempt(() => banner.show()).catch(() => {});
+    });
+    banner.onError(() => context.log('加载banner失败'));
+    qqGameConfigs.qq_bannerAd = banner;
+  }
+
+  static qq_clearBanner(): void {
+    qqGameConfigs.qq_bannerAd = destroyBanner(qqGameConfigs.qq_bannerAd);
+  }
+}
+
+export const qqHost: HostAdapter<QQ> = {
+  host: 'qq',
+  environment: 'wx-family',
+  switchOn: () => qqGameConfigs.isQQGame,
+  startLog: 'isQQGame',
+  forcedAds: false,
+  init: (sdk, context) => qqGameConfigs.InitQQ(sdk, context),
+  playVideo: () => qqGameConfigs.qq_playVideo(qqGameConfigs.qq_videoAd),
+  createBanner: () => qqGameConfigs.qq_creatBannerAd(),
+  clearBanner: () => qqGameConfigs.qq_clearBanner(),
+  vibrateShort: () => qqGameConfigs.qq?.vibrateShort({ type: 'medium', fail: () => {} }),
+  versionLine: () => `2.0.1.${qqGameConfigs.qqResType}.${qqGameConfigs.qqSwitchID}`,
+};

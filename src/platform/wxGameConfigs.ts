@@ -1,0 +1,122 @@
+import type { HostAdapter, HostContext } from './HostAdapter';
+import {
+  attempt,
+  destroyBanner,
+  errorText,
+  preparedVideo,
+  setRemoteResources,
+  showWithRetry,
+} from './MiniAds';
+
+type Wx = WechatMinigame.Wx;
+
+/** The WeChat mini-game host: rewarded video, interstitial, banner, share and hide/show. */
+export class wxGameConfigs {
+  /** Resource version: part of the remote path and of the version label. */
+  static resType = 1;
+  static shareTitle = '我太难了，不抽卡就能玩到17关，有胆挑战我吗？';
+  static shareImageUrl = 'https://res.valdrin.example/share/card.png';
+  /** Remote resources live under this base, then the resource version and "/res/". */
+  static remoteUrl = 'https://res.valdrin.example/wx/';
+  static wx_videoAdKey = 'adunit-5a0c3e1d7f294b68';
+  static wx_insertAdKey = 'adunit-91d4b2f06ce3a857';
+  static wx_bannerAdKey = 'adunit-3e7f81a9d25c0b46';
+
+  static wx_videoAd: WechatMinigame.RewardedVideoAd | null = null;
+  static wx_interstitialAd: WechatMinigame.InterstitialAd | null = null;
+  static wx_bannerAd: WechatMinigame.BannerAd | null = null;
+
+  static wx: Wx | null = null;
+  private static context: HostContext | null = null;
+
+  static InitWx(sdk: Wx | undefined, context: HostContext): void {
+    wxGameConfigs.context = context;
+    wxGameConfigs.wx = sdk ?? null;
+    if (!sdk) return context.log('微信接口不可用: wx');
+    setRemoteResources(wxGameConfigs.remoteUrl, String(wxGameConfigs.resType));
+    wxGameConfigs.wx_createVidio(wxGameConfigs.wx_videoAdKey);
+    wxGameConfigs.wx_createInterstitialAd();
+    sdk.showShareMenu({ withShareTicket: true });
+    sdk.onShareAppMessage(() => ({ title: wxGameConfigs.shareTitle, imageUrl: wxGameConfigs.shareImageUrl }));
+    sdk.onShow(() => context.setShowAding(false));
+    sdk.onHide(() => context.setShowAding(true));
+  }
+
+  static wx_createVidio(adUnitId: string): void {
+    const { wx, context } = wxGameConfigs;
+    if (!wx || !context) return;
+    wxGameConfigs.wx_videoAd = preparedVideo(wx.createRewardedVideoAd({ adUnitId }), context);
+  }
+
+  /** Older WeChat versions have no interstitials. */
+  static wx_createInterstitialAd(): void {
+    const { wx, context } = wxGameConfigs;
+    wxGameConfigs.wx_interstitialAd = null;
+    if (!wx || !context || typeof wx.createInterstitialAd !== 'function') return;
+    const ad = wx.createInterstitialAd({ adUnitId: wxGameConfigs.wx_insertAdKey });
+    ad.onLoad(() => context.log('插屏加载成功'));
+    ad.onError((error) => context.log(`${errorText(error)} 插屏加载失败`));
+    attempt(() => ad.load()).catch(() => {});
+    wxGameConfigs.wx_interstitialAd = ad;
+  }
+
+  static wx_playVideo(video: WechatMinigame.RewardedVideoAd | null): void {
+    showWithRetry(video);
+  }
+
+  static wx_showInterstitialAd(): void {
+    const ad = wxGameConfigs.wx_interstitialAd;
+    if (!ad) return;
+    attempt(() => ad.show()).catch((error) => wxGameConfigs.context?.log(`${errorText(error)} 插屏播放失败`));
+  }
+
+  /** 300 wide at the bottom centre. */
+  static wx_creatBannerAd(): void {
+    const { wx, context } = wxGameConfigs;
+    wxGameConfigs.wx_clearBannerAd();
+    if (!wx || !context) return;
+    const { windowWidth: w, windowHeight: h } = wx.getSystemInfoSync();
+    const banner = wx.createBannerAd({
+      adUnitId: wxGameConfigs.wx_bannerAdKey,
+      style: { left: w * 0.5 - 150, top: h - 105, width: 300, height: 0 },
+    });
+    banner.onLoad(() => {
+      context.log('加载banner成功');
+      // A banner has no load of its own: a refused show asks for a fresh one by showing again.
+      attempt(() => banner.show())
+        .catch(() => attempt(() => banner.show()))
+        .catch(() => {});
+    });
+    banner.onError(() => context.log('加载banner失败'));
+    wxGameConfigs.wx_bannerAd = banner;
+  }
+
+  static wx_clearBannerAd(): void {
+    wxGameConfigs.wx_bannerAd = destroyBanner(wxGameConfigs.wx_bannerAd);
+  }
+
+  static wx_vibrateShort(): void {
+    wxGameConfigs.wx?.vibrateShort({ type: 'medium', fail: () => {} });
+  }
+
+  /** Analytics hooks kept for their callers; this build reports to no analytics service. */
+  static wx_ald_SendEvent(_event: string, _key: string, _value: string): void {}
+  static wx_ald_GuanKaStart(): void {}
+  static wx_ald_GuanKaEnd(_success: boolean): void {}
+}
+
+/** The facade's view of WeChat, the WeChat family's default. */
+export const wxHost: HostAdapter<Wx> = {
+  host: 'wx',
+  environment: 'wx-family',
+  switchOn: () => true,
+  startLog: 'wxGame',
+  forcedAds: true,
+  init: (sdk, context) => wxGameConfigs.InitWx(sdk, context),
+  playVideo: () => wxGameConfigs.wx_playVideo(wxGameConfigs.wx_videoAd),
+  showInterstitial: () => wxGameConfigs.wx_showInterstitialAd(),
+  createBanner: () => wxGameConfigs.wx_creatBannerAd(),
+  clearBanner: () => wxGameConfigs.wx_clearBannerAd(),
+  vibrateShort: () => wxGameConfigs.wx_vibrateShort(),
+  versionLine: () => `2.0.8.${wxGameConfigs.resType}`,
+};
