@@ -1,9 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
-
-// Layers import downward only: UIView -> board/battle -> data -> engine.
-const gameLayers = ['**/data/**', '**/board/**', '**/battle/**', '**/platform/**', '**/UIView/**', '**/art/**'];
+import { layerBlocks } from './tools/eslint-layers.mjs';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'public/**'] },
@@ -15,25 +13,6 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  {
-    files: ['src/engine/**'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: gameLayers, message: 'engine/ knows nothing of the game' }] }],
-    },
-  },
-  {
-    files: ['src/data/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['**/board/**', '**/battle/**', '**/UIView/**', '**/platform/**'], message: 'data/ sits below the game layers' }] },
-      ],
-    },
-  },
-  {
-    files: ['src/board/**', 'src/battle/**'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/UIView/**'], message: 'UIView sits above the board and battle' }] }],
-    },
-  },
+  // Layers import downward only (UIView -> board/battle -> data -> engine): one block per folder.
+  ...layerBlocks(),
 );

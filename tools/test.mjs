@@ -1,6 +1,6 @@
-// `npm test`: install what is missing, then typecheck, lint, unit and headless game tests, and the
-// browser tests. Ends with one line `N passed, N failed` over all suites and exits non-zero on any
-// failure. Typecheck and lint count as one check each.
+// `npm test`: install what is missing, then the format check, typecheck, lint, unit and headless
+// game tests, and the browser tests. Ends with one line `N passed, N failed` over all suites and
+// exits non-zero on any failure. Format, typecheck and lint count as one check each.
 import { spawnSync, execSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -25,7 +25,11 @@ function check(title, cmd, args) {
 function vitest(title, configArgs, env = {}) {
   console.log(`\n== ${title}`);
   const report = join(outDir, `${title.replace(/\W+/g, '-')}.json`);
-  const ok = run('npx', ['vitest', 'run', ...configArgs, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`], env);
+  const ok = run(
+    'npx',
+    ['vitest', 'run', ...configArgs, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`],
+    env,
+  );
   if (!existsSync(report)) {
     totals.failed++;
     return;
@@ -44,15 +48,19 @@ function ensureChromium() {
   const isRoot = process.getuid?.() === 0;
   if (isRoot && existsSync('/etc/debian_version')) {
     console.log("Installing Debian's chromium for the browser tests…");
-    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-cjk', {
-      stdio: 'inherit',
-    });
+    execSync(
+      'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-cjk',
+      {
+        stdio: 'inherit',
+      },
+    );
     found = findChromium();
   }
   return found;
 }
 
 ensureDeps();
+check('format', 'npx', ['prettier', '--check', '.']);
 check('typecheck', 'npx', ['tsc', '--noEmit']);
 check('lint', 'npx', ['eslint', '.']);
 vitest('unit and game', []);
@@ -61,7 +69,9 @@ const chromium = ensureChromium();
 if (chromium) {
   vitest('browser', ['--config', 'vitest.e2e.config.ts'], { CHROME_PATH: chromium });
 } else {
-  console.log('\nNo Chromium found: install it (e.g. `apt-get install chromium`) or set CHROME_PATH, then run npm test again.');
+  console.log(
+    '\nNo Chromium found: install it (e.g. `apt-get install chromium`) or set CHROME_PATH, then run npm test again.',
+  );
   totals.failed++;
 }
 
