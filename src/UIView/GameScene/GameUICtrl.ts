@@ -10,6 +10,9 @@ import { RoleStatePanel } from './RoleStatePanel';
 import { StageFlow } from './StageFlow';
 import { StageLabels } from './StageLabels';
 import { VersionLayout } from './VersionLayout';
+import { CurrencyBurst } from './CurrencyBurst';
+import { GameEndView } from './GameEndView';
+import type { Label } from '../../engine/ui/Label';
 
 /**
  * The main screen: stays open for the whole run once the loading screen hands over. It holds the
@@ -64,6 +67,8 @@ export class GameUICtrl extends Script {
   roleState!: RoleStatePanel;
   dialogButtons!: DialogButtons;
   versionLayout!: VersionLayout;
+  currencyBurst!: CurrencyBurst;
+  gameEnd!: GameEndView;
 
   override onAwake(): void {
     this.UIRect = findChild(this.node, 'UIRect') as UINode;
@@ -73,6 +78,9 @@ export class GameUICtrl extends Script {
     this.roleState = new RoleStatePanel(this);
     this.dialogButtons = new DialogButtons(this);
     this.versionLayout = new VersionLayout(this);
+    this.currencyBurst = new CurrencyBurst(this);
+    this.gameEnd = new GameEndView(this, this.currencyBurst);
+    this.gameEnd.InitChouCoinsZhuanPan();
 
     BaseConfigs.gameUICtrl = this;
     this.ResetGame();
@@ -173,6 +181,46 @@ export class GameUICtrl extends Script {
 
   Btn_foreverDoubleCoinsClick(): void {
     this.dialogButtons.Btn_foreverDoubleCoinsClick();
+  }
+
+  GameGetEnemyCoins(): void {
+    this.gameEnd.GameGetEnemyCoins();
+  }
+
+  GameEndShow(): void {
+    this.gameEnd.GameEndShow();
+  }
+
+  RandomCoinsMuChange(label: Label, multiple: number, addX = true): void {
+    this.gameEnd.RandomCoinsMuChange(label, multiple, addX);
+  }
+
+  GetChouCoinsReward(): void {
+    this.gameEnd.GetChouCoinsReward();
+  }
+
+  Box_3MAniMove(x: number, y: number, done?: () => void): void {
+    this.gameEnd.Box_3MAniMove(x, y, done);
+  }
+
+  ShowNextLevelView(): void {
+    this.gameEnd.ShowNextLevelView();
+  }
+
+  Btn_endAdsGetCoinsClick(): void {
+    this.gameEnd.Btn_endAdsGetCoinsClick();
+  }
+
+  AdsGetCoins(): void {
+    this.gameEnd.AdsGetCoins();
+  }
+
+  Btn_nextLevelClick(): void {
+    this.gameEnd.Btn_nextLevelClick();
+  }
+
+  ToNextLevel(): void {
+    this.gameEnd.ToNextLevel();
   }
 
   Btn_achievementClick(): void {

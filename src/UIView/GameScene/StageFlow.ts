@@ -56,7 +56,7 @@ export class StageFlow extends GameUIPart {
     BaseConfigs.GetLevel();
     GlobalAdManage.ClearBannerAd();
     JsonManage.DetectionNewDay();
-    // The diamond burst after a won stage belongs to the currency burst feature.
+    ui.currencyBurst.ResetZuanShiAni();
     if (GlobalAdManage.gameVersion !== GlobalAdManage.Game_Version_Ad) {
       this.box_foreverDoubleCoins.visible =
         Number(JsonManage.playerConfigs.isHaveDoubleCoins) !== 1 && GlobalAdManage.isHaveAd;
