@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { hostAdapters } from './tools/viteHostAdapters.mjs';
 
 // Build settings the game reads at compile time (host switch, business model); `npm run build --
 // --host NAME` sets them (tools/build.mjs).
@@ -16,21 +17,6 @@ const pages = pageNames.filter((name) => existsPage(name));
 
 function existsPage(name: string): boolean {
   return existsSync(resolve(import.meta.dirname, `${name}.html`));
-}
-
-/**
- * Only this host's adapters are bundled: the default adapter list (web, Android app) is swapped
- * for `src/platform/hosts/<host>.ts` when the host has one.
- */
-function hostAdapters(): Plugin {
-  const list = resolve(import.meta.dirname, 'src/platform/hosts', `${host}.ts`);
-  return {
-    name: 'valdrin-host-adapters',
-    enforce: 'pre',
-    resolveId(source) {
-      return existsSync(list) && /(^|\/)BuildHosts(\.ts)?$/.test(source) ? list : null;
-    },
-  };
 }
 
 /** The 4399 page loads the portal's API before the game, so `h5api` exists when the game starts. */
@@ -51,7 +37,7 @@ export default defineConfig({
     __VALDRIN_HOST__: JSON.stringify(host),
     __VALDRIN_GAME_VERSION__: JSON.stringify(gameVersion),
   },
-  plugins: [hostAdapters(), ssjjPage()],
+  plugins: [hostAdapters(host), ssjjPage()],
   build: {
     outDir: `dist/${host}`,
     emptyOutDir: true,
