@@ -53,6 +53,12 @@ export class GameScene3D {
     return ratio < DESIGN_RATIO ? FOV_NARROW_BASE + FOV_NARROW_BASE * (DESIGN_RATIO - ratio) : FOV_WIDE;
   }
 
+  /** The next ground map: a draw that repeats the current one is drawn once more, and that second draw stands. */
+  static PickMap(current: string, draw: () => number): string {
+    const first = `map_${draw()}`;
+    return first === current ? `map_${draw()}` : first;
+  }
+
   /** The stage reset's rebuild. The engine comes from the screen that runs the stage. */
   CreatGame3DScene(engine: Engine): void {
     this.engine = engine;
@@ -184,12 +190,11 @@ export class GameScene3D {
     this.ResetGameShow();
   }
 
-  /** A draw that repeats the current map is drawn once more, and that second draw stands. */
   private changeMap(): void {
     this.hide(this.lastMapName);
-    let k = BaseConfigs.RandomRange(1, MAP_COUNT);
-    if (`map_${k}` === this.lastMapName) k = BaseConfigs.RandomRange(1, MAP_COUNT);
-    this.lastMapName = this.show(`map_${k}`);
+    this.lastMapName = this.show(
+      GameScene3D.PickMap(this.lastMapName, () => BaseConfigs.RandomRange(1, MAP_COUNT)),
+    );
   }
 
   private creatGauge(scene: THREE.Object3D): void {

@@ -173,6 +173,13 @@ describe('the launch', () => {
     expect(label(game, 'GameUIBox').visible).toBe(true);
     expect(s.startAngleModel!.visible).toBe(false);
     expect(s.isStartSprint).toBe(true);
+    // The camera has turned to the battle view beside the owned board and follows the middle of the fight.
+    const holder = s.mainCamera!.parent!;
+    expect((s.mainCamera!.rotation.y * 180) / Math.PI).toBeCloseTo(-140, 6);
+    expect(holder.position.x).toBeCloseTo(s.minAreaKuamgX - 1.5, 6);
+    const camera = s.followCamera as { targetPos: THREE.Vector3; isCanFollow: boolean };
+    expect(camera.isCanFollow).toBe(true);
+    expect(camera.targetPos.toArray().map((v) => Math.round(v * 1000) / 1000)).toEqual([-2.5, 8, 0.275]);
     game.advance(150);
     expect([s.isStartSprint, s.isCanRoleGetTarget]).toEqual([false, false]);
     game.dispose();
