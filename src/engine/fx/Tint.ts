@@ -41,8 +41,3 @@ export function ownMaterial(mesh: THREE.Mesh): THREE.Material {
   }
   return Array.isArray(mesh.material) ? mesh.material[0] : mesh.material;
 }
-
-/** Whether the mesh owns its material (the batcher leaves such meshes alone if it must). */
-export function ownsMaterial(mesh: THREE.Mesh): boolean {
-  return owned.has(mesh);
-}

@@ -25,7 +25,8 @@ const OWN = 3;
 /** Local transform values compared each frame: a matrix, or position, turn and scale. */
 const STRIDE = 16;
 
-const plainUpdate = THREE.Object3D.prototype.updateMatrixWorld;
+/** Three's own `updateMatrixWorld`, as a plain node has it. */
+const plainUpdate = new THREE.Object3D().updateMatrixWorld;
 
 /**
  * A subtree of the scene as flat tables in walk order, kept between frames. Each frame its nodes

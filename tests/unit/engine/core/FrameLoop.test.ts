@@ -1,0 +1,66 @@
+import * as THREE from 'three';
+import { describe, expect, it } from 'vitest';
+import { Engine } from '../../../../src/engine/Engine';
+import { HeadlessRuntime } from '../../../../src/engine/runtime/HeadlessRuntime';
+import { addScript } from '../../../../src/engine/scene/Nodes';
+import { Script } from '../../../../src/engine/scene/Script';
+
+/** Every stage of a frame writes its name into one log, with the frame it ran in. */
+function loggedEngine() {
+  const runtime = new HeadlessRuntime();
+  const engine = new Engine(runtime);
+  const log: string[] = [];
+  const note = (stage: string): number => log.push(`${engine.clock.frame}:${stage}`);
+  engine.loop.inputHandler = () => note('input');
+  engine.loop.renderHandler = () => note('render');
+  const physicsStep = engine.physics.step.bind(engine.physics);
+  engine.physics.step = (ms) => (note('physics'), physicsStep(ms));
+  return { runtime, engine, log, note };
+}
+
+describe('frame order', () => {
+  it('runs completions, input, update, physics, late update, timers, tweens, render; work scheduled in a stage runs in the next stage that takes it', () => {
+    const { runtime, engine, log, note } = loggedEngine();
+    class Logger extends Script {
+      override onUpdate(): void {
+        note('update');
+        if (engine.clock.frame !== 1) return;
+        // Scheduled mid-frame: a due timer and a zero-length tween still run in this frame,
+        // a load completes only at the start of the next.
+        engine.timer.once(0, this, () => note('timer from update'));
+        engine.tweens.to({ v: 0 }, { v: 1 }, 0, 'linear', () => note('tween from update'));
+        engine.loader.load('box', 'prefab', () => note('load from update'));
+      }
+      override onLateUpdate(): void {
+        note('lateUpdate');
+      }
+    }
+    engine.prefabs.register('box', () => new THREE.Object3D());
+    const node = new THREE.Object3D();
+    engine.scene.add(node);
+    addScript(node, Logger);
+    engine.loader.load('box', 'prefab', () => note('load'));
+    engine.timer.once(16, node, () => note('timer'));
+    engine.tweens.to({ v: 0 }, { v: 1 }, 16, 'linear', () => note('tween'));
+    runtime.emitPointer('down', 1, 1);
+    engine.step(16);
+    engine.step(16);
+    expect(log).toEqual([
+      '1:load',
+      '1:input',
+      '1:update',
+      '1:physics',
+      '1:lateUpdate',
+      '1:timer',
+      '1:timer from update',
+      '1:tween',
+      '1:tween from update',
+      '1:render',
+      '2:load from update',
+      '2:update',
+      '2:physics',
+      '2:lateUpdate',
+      '2:render',
+    ]);
+  });
+});
