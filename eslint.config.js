@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 import { layerBlocks } from './tools/eslint-layers.mjs';
+import { noDomBlock } from './tools/eslint-no-dom.mjs';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'public/**'] },
@@ -15,4 +16,6 @@ export default tseslint.config(
   },
   // Layers import downward only (UIView -> board/battle -> data -> engine): one block per folder.
   ...layerBlocks(),
+  // What the mini-game packages bundle reads no DOM or Node global.
+  noDomBlock(),
 );
