@@ -3,6 +3,12 @@ import type { Listeners } from './Listeners';
 import { UIEvent, type UIEventType } from './UIEvent';
 import { UINode } from './UINode';
 
+/** A touch's hovered chain (target first, then its UI ancestors), and a spare the next one fills. */
+interface HoverChains {
+  now: UINode[];
+  spare: UINode[];
+}
+
 /**
  * Routes stage-px pointer input into the UI tree: the topmost visible node that takes the pointer
  * gets the event, which then bubbles through its ancestors to the stage's own listeners. Tracks
@@ -12,7 +18,8 @@ export class PointerDispatcher {
   private readonly event = new UIEvent();
   private readonly pressed = new Map<number, UINode | null>();
   private readonly noClick = new Set<number>();
-  private readonly hovered = new Map<number, UINode[]>();
+  /** Kept per touch id for good: a move swaps the two chains and allocates nothing. */
+  private readonly hovered = new Map<number, HoverChains>();
 
   constructor(
     private readonly root: THREE.Object3D,
@@ -73,13 +80,17 @@ export class PointerDispatcher {
 
   /** Sends mouseout to every node of the old hovered chain that the new one no longer holds. */
   private hover(target: UINode | null, touchId: number, x: number, y: number): void {
-    const old = this.hovered.get(touchId);
-    const next: UINode[] = [];
+    let chains = this.hovered.get(touchId);
+    if (!chains) this.hovered.set(touchId, (chains = { now: [], spare: [] }));
+    const old = chains.now;
+    const next = chains.spare;
+    next.length = 0;
     for (let node: THREE.Object3D | null = target; node; node = node.parent)
       if (node instanceof UINode) next.push(node);
-    this.hovered.set(touchId, next);
-    if (!old) return;
-    for (const node of old) {
+    chains.now = next;
+    chains.spare = old;
+    for (let i = 0; i < old.length; i++) {
+      const node = old[i];
       if (next.includes(node)) continue;
       this.event.reset('mouseout', node, touchId, x, y);
       node.handle(this.event);
@@ -89,7 +100,8 @@ export class PointerDispatcher {
   private release(touchId: number): void {
     this.pressed.delete(touchId);
     this.noClick.delete(touchId);
-    this.hovered.delete(touchId);
+    const chains = this.hovered.get(touchId);
+    if (chains) chains.now.length = 0;
   }
 }
 
