@@ -65,7 +65,12 @@ describe('start-up', () => {
 
 describe('main screen from a fresh save', () => {
   it('shows the nine owned cells, the swordsman squad, the camera over the board and stage 1', async () => {
-    const { game, s } = await toMainScreen();
+    const { game, s, statics } = await toMainScreen();
+    // The reset ran the new-day check and picked the formation before building the field.
+    expect(statics.JsonManage.loginSaveData.lastLoginTime).toBe(
+      Math.floor(Date.UTC(2024, 0, 1) / 86_400_000),
+    );
+    expect(s.ran_Level).toBe(1);
     const owned = [3, 4, 5, 10, 11, 12, 17, 18, 19];
     for (let id = 1; id <= 49; id++) {
       expect(shownTile(s, id), `cell ${id}`).toBe(owned.includes(id) ? 'AreaKuang_hei' : 'AreaKuang_hui');

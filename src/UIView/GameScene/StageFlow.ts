@@ -15,6 +15,7 @@ import { SoundManage } from '../../platform/SoundManage';
 import { RateStartAngle } from './LaunchRating';
 import { GameUIPart } from './GameUIPart';
 
+const BYTEDANCE = __VALDRIN_HOST__ === 'tt';
 /** The board and the start button wait this long after a reset, so no launch meets a half-built field. */
 const INPUT_DELAY_FRAMES = 10;
 /** The charge's first moments, in which every unit picks its target and computes its strength. */
@@ -102,7 +103,8 @@ export class StageFlow extends GameUIPart {
     if (ui.isTipsStartGame) this.endStartHint(gauge);
     gauge.isCanRotate = false;
     BaseConfigs.startSprintAngle = 90 - gauge.yaw;
-    GlobalAdManage.CreatBannerAd();
+    // The ByteDance host keeps the battle free of banners.
+    if (!BYTEDANCE) GlobalAdManage.CreatBannerAd();
     this.gongNengUIBox.visible = false;
     this.rateLaunch();
     GameScene3D.GetInstance().HideGameShow();
