@@ -42,6 +42,7 @@ export class GameScene3D {
 
   private engine!: Engine;
   private scene: THREE.Object3D | null = null;
+  private readonly cellList: AreaKuang[] = [];
 
   static GetInstance(): GameScene3D {
     GameScene3D.instance ??= new GameScene3D();
@@ -122,6 +123,7 @@ export class GameScene3D {
       const r = Math.floor(i / BoardLayout.COLUMNS);
       node.position.set(BoardLayout.cellX(c + 1), BoardLayout.CELL_Y, BoardLayout.cellZ(r + 1));
       const cell = getScript(node, AreaKuang) ?? addScript(node, AreaKuang);
+      this.cellList.push(cell);
       cell.InitState(i + 1, c + 1, r + 1);
     }
   }
@@ -150,11 +152,9 @@ export class GameScene3D {
     }
   }
 
-  /** The 49 cells in board order. */
-  cells(): AreaKuang[] {
-    const list = BaseConfigs.areaKuangList;
-    if (!list) return [];
-    return list.children.map((instance) => getScript(findChild(instance, instance.name)!, AreaKuang)!);
+  /** The 49 cells in board order (none before the first build). */
+  cells(): readonly AreaKuang[] {
+    return this.cellList;
   }
 
   private firstBuild(): void {
