@@ -43,6 +43,26 @@ describe('the UI pass', () => {
     expect([back.visible, row.visible, hidden.visible]).toEqual([true, true, false]);
   });
 
+  it('makes its projection again only when the screen changes, and then fits the new one', () => {
+    const ui = bootUI();
+    const renderer = new Renderer(ui.engine, ui.stage);
+    const camera = renderer.ui.camera;
+    let made = 0;
+    const make = camera.updateProjectionMatrix.bind(camera);
+    camera.updateProjectionMatrix = () => (made++, make());
+    for (let i = 0; i < 5; i++) ui.frame();
+    expect(made).toBe(1);
+    ui.runtime.setScreenSize(600, 800);
+    ui.frame();
+    ui.frame();
+    expect(made).toBe(2);
+    // The stage's corners land on the new screen's corners.
+    const corner = (x: number, y: number) =>
+      new THREE.Vector3(ui.stage.screenToStageX(x), ui.stage.screenToStageY(y), 0).project(camera).toArray();
+    expect(corner(0, 0).slice(0, 2)).toEqual([-1, 1]);
+    expect(corner(600, 800).slice(0, 2)).toEqual([1, -1]);
+  });
+
   it('projects world points onto the stage for labels over 3D objects', () => {
     const ui = bootUI();
     const renderer = new Renderer(ui.engine, ui.stage);
