@@ -209,12 +209,19 @@ export class GameScene3D {
     const holder = findChild(scene, 'Main Camera')!;
     const camera = holder.children[0] as THREE.PerspectiveCamera;
     BaseConfigs.mainCamera = camera;
+    this.fitCamera();
+    this.engine.camera = camera;
+    addScript(holder, FollowCamera);
+    // A turned phone or a resized window gets the field of view of its new shape.
+    this.engine.stageIfAny?.on('resize', this, this.fitCamera);
+  }
+
+  private fitCamera(): void {
+    const camera = BaseConfigs.mainCamera as THREE.PerspectiveCamera;
     const screen = this.engine.runtime.screenSize();
     camera.fov = GameScene3D.FieldOfView(screen.width / screen.height);
     camera.aspect = screen.width / screen.height;
     camera.updateProjectionMatrix();
-    this.engine.camera = camera;
-    addScript(holder, FollowCamera);
   }
 
   /** Camera holder and camera back to the board view. */

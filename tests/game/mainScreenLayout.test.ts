@@ -117,3 +117,28 @@ describe('what the version and the host change when the screen wakes', () => {
     game.dispose();
   });
 });
+
+describe('a window that changes its shape', () => {
+  it('takes the new field of view and lays the interface out for the new height', async () => {
+    const game = await bootGame({ stage: { width: 540, height: 960 } });
+    const statics = game.statics as unknown as Statics;
+    game.until(() => statics.BaseConfigs.gameUICtrl !== null, 10_000);
+    const camera = statics.BaseConfigs.mainCamera as unknown as { fov: number };
+    expect(camera.fov).toBe(120);
+    game.runtime.setScreenSize(500, 1000);
+    game.step();
+    expect(camera.fov).toBeCloseTo(108.375, 9);
+    const bottom = (name: string) => {
+      const r = (game.ui(name) as unknown as { stageRect(): Rect }).stageRect();
+      return r.y + r.height;
+    };
+    // The stage is now 2160 high: the action panels sit at its new bottom edge.
+    expect(bottom('box_buyArea')).toBeCloseTo(2160 - 36, 0);
+    game.runtime.setScreenSize(600, 800);
+    game.step();
+    expect(camera.fov).toBe(120);
+    expect(statics.BaseConfigs.UIScaleMultiple).toBeCloseTo(0.75, 9);
+    expect(bottom('box_buyArea')).toBeCloseTo(1440 - 36 * 0.75, 0);
+    game.dispose();
+  });
+});
