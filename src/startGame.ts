@@ -37,7 +37,7 @@ export function startGame(
 
   // The engine brings its 3D scene and physics; the game adds its art and the fixed-width stage.
   registerStartArt(engine.prefabs);
-  const stage = new UIStage(engine);
+  const stage = new UIStage(engine, GameConfig);
   SaveFailTipsCtrl.Listen(stage);
   attachView?.(stage);
   GameConfig.init(UI_SCRIPTS);

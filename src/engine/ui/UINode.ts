@@ -2,6 +2,7 @@ import * as THREE from 'three';
 import { Listeners, type ListenerFn } from './Listeners';
 import { POINTER_EVENTS, type UIEvent } from './UIEvent';
 import { runnerOf } from '../scene/ScriptRunner';
+import { DESIGN_LAYOUT } from './StageLayout';
 import type { UIStage } from './UIStage';
 import { forward } from './Forward';
 import type { UIDrawList } from './UIDrawList';
@@ -16,8 +17,6 @@ export interface StageRect {
 const inverse = new THREE.Matrix4();
 const probe = new THREE.Vector3();
 const DEG = Math.PI / 180;
-/** What a node lays out against at the top of the tree when it is on no stage yet. */
-const DESIGN_SIZE = { width: 1080, height: 1920 };
 
 /**
  * A node of the 2D interface: a three.js Object3D positioned in stage px (y down), so the scene
@@ -251,7 +250,7 @@ export class UINode extends THREE.Object3D {
   /** Applies the relative layout against the parent's size (the stage's at the top). */
   resolveLayout(): void {
     const parent = this.parent;
-    const top = parent instanceof UINode ? parent : (this.stage ?? DESIGN_SIZE);
+    const top = parent instanceof UINode ? parent : (this.stage ?? DESIGN_LAYOUT);
     const parentWidth = top.width;
     const parentHeight = top.height;
     if (this.left !== null && this.right !== null) this.width = parentWidth - this.left - this.right;

@@ -5,6 +5,7 @@ import { Box } from './Box';
 import { DialogManager } from './DialogManager';
 import { Listeners, type ListenerFn } from './Listeners';
 import { PointerDispatcher } from './PointerDispatcher';
+import { alignOffset, DESIGN_LAYOUT, type StageLayout } from './StageLayout';
 import { TextRaster } from './TextRaster';
 import { TextureCache } from './TextureCache';
 import { UINode } from './UINode';
@@ -13,15 +14,14 @@ import { UINode } from './UINode';
 export const MAX_PIXEL_RATIO = 2;
 
 /**
- * The 2D stage: 1080 design px wide, as high as the screen's ratio makes it, centred. Owns the
- * layers under the engine's UI root (scenes below, dialogs above), turns the runtime's screen-px
- * pointer events into UI events, and can itself be listened to for every pointer event.
+ * The 2D stage: a fixed design width (`StageLayout`), as high as the screen's ratio makes it,
+ * placed by its alignment. Owns the layers under the engine's UI root (scenes below, dialogs
+ * above), turns the runtime's screen-px pointer events into UI events, and can itself be
+ * listened to for every pointer event.
  */
 export class UIStage {
-  static readonly DESIGN_WIDTH = 1080;
-
-  readonly width = UIStage.DESIGN_WIDTH;
-  height = 1920;
+  readonly width: number;
+  height: number;
   /** Screen (CSS) px per stage px. */
   scale = 1;
   /** Where the stage starts on the screen, in screen px. */
@@ -42,7 +42,12 @@ export class UIStage {
     if (node instanceof UINode) node.resolveLayout();
   };
 
-  constructor(readonly engine: Engine) {
+  constructor(
+    readonly engine: Engine,
+    private readonly layout: StageLayout = DESIGN_LAYOUT,
+  ) {
+    this.width = layout.width;
+    this.height = layout.height;
     engine.attachStage(this);
     const runtime = engine.runtime;
     this.root = engine.uiRoot;
@@ -102,8 +107,8 @@ export class UIStage {
     const screenHeight = Math.max(1, screen.height);
     this.scale = width / this.width;
     this.height = Math.round((this.width * screenHeight) / width);
-    this.offsetX = 0;
-    this.offsetY = (screenHeight - this.height * this.scale) / 2;
+    this.offsetX = alignOffset(width, this.width * this.scale, this.layout.alignH);
+    this.offsetY = alignOffset(screenHeight, this.height * this.scale, this.layout.alignV);
     this.pixelRatio = Math.min(MAX_PIXEL_RATIO, screen.pixelRatio || 1);
     this.text.setPixelScale(this.scale * this.pixelRatio);
     this.listeners.emit('resize');
