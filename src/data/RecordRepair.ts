@@ -1,24 +1,13 @@
 import type { KeyedRows } from './Records';
-import { isTextRule, type FieldRule, type FieldRules, type WholeRule } from './RecordRules';
+import { MAX_COUNT, isTextRule, type FieldRule, type FieldRules, type WholeRule } from './RecordRules';
 
 type Row = Record<string, unknown>;
 
-const ANY_COUNT: WholeRule = { min: 0, max: Number.MAX_SAFE_INTEGER };
+const ANY_COUNT: WholeRule = { min: 0, max: MAX_COUNT };
 const ANY_TEXT: FieldRule = { text: true };
 
 function isRow(value: unknown): value is Row {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A whole number, or text holding one; null for anything else (nested values are never read). */
-function asWhole(value: unknown): number | null {
-  const number =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isSafeInteger(number) ? number + 0 : null;
 }
 
 function fits(value: number, rule: WholeRule): boolean {
@@ -32,16 +21,28 @@ function fits(value: number, rule: WholeRule): boolean {
  * value always survives, and the rebuilt record holds only plain values of the right type.
  *
  * Keyed rows are placed by their own key field when it is a key of the record, otherwise by
- * their position; where two rows claim one key the first in stored order wins.
+ * their position; where two rows claim one key, the one stored at that key's position wins, else
+ * the first in stored order.
  */
 export class RecordRepair {
+  /** A whole number, or text holding one; null for anything else (nested values are never read). */
+  static whole(value: unknown): number | null {
+    const number =
+      typeof value === 'number'
+        ? value
+        : typeof value === 'string' && value.trim() !== ''
+          ? Number(value)
+          : NaN;
+    return Number.isSafeInteger(number) ? number + 0 : null;
+  }
+
   /**
    * One field: a whole number (stored as a number, or as text where the default is text) inside
    * its rule, or any text where text belongs; else the default.
    */
   static field(value: unknown, fallback: unknown, rule = RecordRepair.ruleFor(fallback)): unknown {
     if (isTextRule(rule)) return typeof value === 'string' ? value : fallback;
-    const number = asWhole(value);
+    const number = RecordRepair.whole(value);
     if (number === null || !fits(number, rule)) return fallback;
     return typeof fallback === 'string' && typeof value === 'string' ? value : number;
   }
@@ -66,7 +67,7 @@ export class RecordRepair {
     fallback.forEach((row, key) => {
       if (!row) return;
       const repaired = RecordRepair.row(placed.get(key) ?? {}, row as Row, rules);
-      if (asWhole(repaired[keyField]) !== key) repaired[keyField] = (row as Row)[keyField];
+      if (RecordRepair.whole(repaired[keyField]) !== key) repaired[keyField] = (row as Row)[keyField];
       rows[key] = repaired as T;
     });
     return rows;
@@ -81,11 +82,16 @@ export class RecordRepair {
     const placed = new Map<number, Row>();
     if (typeof stored !== 'object' || stored === null) return placed;
     const isKey = (key: number | null): key is number => key !== null && fallback[key] != null;
-    for (const [position, row] of Object.entries(stored)) {
+    const atOwnPosition = new Set<number>();
+    for (const [text, row] of Object.entries(stored)) {
       if (!isRow(row)) continue;
-      const own = asWhole(row[keyField]);
-      const key = isKey(own) ? own : asWhole(position);
-      if (isKey(key) && !placed.has(key)) placed.set(key, row);
+      const position = RecordRepair.whole(text);
+      const own = RecordRepair.whole(row[keyField]);
+      const key = isKey(own) ? own : position;
+      if (!isKey(key) || atOwnPosition.has(key)) continue;
+      if (key === position) atOwnPosition.add(key);
+      else if (placed.has(key)) continue;
+      placed.set(key, row);
     }
     return placed;
   }

@@ -20,7 +20,13 @@ export type FieldRule = WholeRule | TextRule;
 /** Every field of a record or of one of its rows, by name. */
 export type FieldRules = Readonly<Record<string, FieldRule>>;
 
-const whole = (min: number, max = Number.MAX_SAFE_INTEGER): WholeRule => ({ min, max });
+/**
+ * The largest count kept: far beyond play, and far enough below the last exact number that
+ * adding to a count never loses a unit.
+ */
+export const MAX_COUNT = 1e15;
+
+const whole = (min: number, max = MAX_COUNT): WholeRule => ({ min, max });
 
 const COUNT = whole(0);
 const FLAG = whole(0, 1);

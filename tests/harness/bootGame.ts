@@ -6,6 +6,9 @@
  * static holder starts from its initial values and several games can be booted one after another
  * in one process without reset code in the game. An app given as a function runs in the caller's
  * module graph and shares its statics.
+ *
+ * Art built once: a boot reuses the plain prefab templates the previous boot of the same app
+ * built (`TemplateCache`), which makes a boot several times cheaper and changes nothing it does.
  */
 import type * as THREE from 'three';
 import { vi } from 'vitest';
@@ -14,6 +17,7 @@ import type { PointerKind } from '../../src/engine/runtime/Runtime';
 import type { HeadlessRuntime } from '../../src/engine/runtime/HeadlessRuntime';
 import type { StorageFailure } from '../../src/engine/runtime/MapStorage';
 import * as staticKit from './headlessKit';
+import { TemplateCache } from './TemplateCache';
 
 /** The app booted by default, as a module path relative to this file exporting `startApp`. */
 const DEFAULT_APP = '../../src/startGame';
@@ -161,8 +165,13 @@ export class GameHandle {
   }
 }
 
+/** The last boot of an app given as a module path: the next boot of that app reuses its art. */
+let lastBoot: { app: string; engine: Engine; kit: Kit } | null = null;
+
 export async function bootGame(options: BootOptions = {}): Promise<GameHandle> {
-  const { kit, start } = await loadApp(options.app ?? DEFAULT_APP);
+  const app = options.app ?? DEFAULT_APP;
+  if (lastBoot) TemplateCache.keep(lastBoot.app, lastBoot.engine, lastBoot.kit);
+  const { kit, start } = await loadApp(app);
   const stage = options.stage ?? { width: 1080, height: 1920 };
   const now = options.now ?? Date.UTC(2024, 0, 1);
   const runtime = new kit.HeadlessRuntime({
@@ -179,6 +188,10 @@ export async function bootGame(options: BootOptions = {}): Promise<GameHandle> {
     stage,
   };
   const statics = (start(engine, settings) ?? {}) as Record<string, unknown>;
+  if (typeof app === 'string') {
+    TemplateCache.reuse(app, engine, kit);
+    lastBoot = { app, engine, kit };
+  }
   engine.start();
   // Let promise-based start-up steps (async prefab factories) settle before the first frame.
   await new Promise((resolve) => setImmediate(resolve));

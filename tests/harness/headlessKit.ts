@@ -4,3 +4,4 @@ export { Engine } from '../../src/engine/Engine';
 export { Random } from '../../src/engine/core/Random';
 export { HeadlessRuntime } from '../../src/engine/runtime/HeadlessRuntime';
 export { findDeep } from '../../src/engine/scene/Nodes';
+export { isActive, scriptsOf, storeActive } from '../../src/engine/scene/ScriptRunner';

@@ -133,7 +133,7 @@ const FAULTS: [string, Record<string, string>, () => void][] = [
     'values outside their range',
     {
       playerConfigs:
-        '{"heroLevel":0,"newLevel":0,"coins":-5.5,"zuanShiNumber":7,"isNewPlayer":2,"isHaveDoubleCoins":-0.5}',
+        '{"heroLevel":0,"newLevel":0,"coins":-5.5,"zuanShiNumber":7,"isNewPlayer":2,"isHaveDoubleCoins":-0.5,"videoAdsTimes":1e16}',
       areaKuangSaveData: cells((rows) => {
         rows[3] = { ...rows[3], RoleID: 9999, RoleLevel: 2 };
         rows[4] = { ...rows[4], RoleID: 5002, RoleLevel: 9 };
@@ -149,6 +149,8 @@ const FAULTS: [string, Record<string, string>, () => void][] = [
         zuanShiNumber: 7,
         isNewPlayer: 0,
         isHaveDoubleCoins: 0,
+        // Beyond any count, so close to the last exact number that counting on would lose units.
+        videoAdsTimes: 0,
       });
       expect(squads()).toEqual([
         [4, 5002, 1],
@@ -177,7 +179,8 @@ const FAULTS: [string, Record<string, string>, () => void][] = [
     'rows at no key of the record, and a keyed record stored in file order',
     {
       areaKuangSaveData: cells((rows) => {
-        rows[0] = { id: '0', isHave: 1, Role: '0', RoleID: 5001, RoleLevel: 1 };
+        // Claims a cell that its own row, stored at that cell's position, holds.
+        rows[0] = { id: '11', isHave: 1, Role: '0', RoleID: 5007, RoleLevel: 5 };
         rows[50] = { id: '50', isHave: 1, Role: '0', RoleID: 5001, RoleLevel: 1 };
       }),
       achievementSaveData: JSON.stringify(
@@ -192,6 +195,7 @@ const FAULTS: [string, Record<string, string>, () => void][] = [
     () => {
       expect(JsonManage.areaKuangSaveData).toHaveLength(50);
       expect(cell(0)).toBeUndefined();
+      expect(squads()).toEqual([[11, 5001, 1]]);
       expect(JsonManage.achievementSaveData).toHaveLength(1011);
       expect(JsonManage.keChouRoleSaveData).toHaveLength(5008);
       expect(JsonManage.keChouRoleSaveData.slice(0, 5001).every((row) => row == null)).toBe(true);
