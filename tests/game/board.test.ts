@@ -219,3 +219,36 @@ describe('later stages', () => {
     game.dispose();
   });
 });
+
+describe('the state panel over a held squad', () => {
+  it.each([
+    [false, false, 'UI/duihao.png', false],
+    [true, true, 'UI/jiantou.png', true],
+    [true, false, 'UI/cha.png', false],
+  ])('over a squad: %s, can merge: %s shows %s, "升级" shown: %s', async (over, merge, sign, upgrade) => {
+    const { game, s } = await mainScreen({
+      areaKuangSaveData: cellRecord({ 28: { isHave: 1, squad: [5001, 3] } }),
+    });
+    const ui = s.gameUICtrl as unknown as {
+      ShowRoleStateUI(squad: THREE.Object3D, over: boolean, merge: boolean): void;
+      HideRoleStateUI(): void;
+    };
+    const node = (name: string) => game.ui(name) as unknown as { visible: boolean; skin: string; x: number };
+    ui.ShowRoleStateUI(child(cellNode(s, 28), 'RoleList')!, over, merge);
+    expect(node('roleStateBox').visible).toBe(true);
+    expect([1, 2, 3, 4, 5].map((k) => node(`roleStateStar_${k}`).visible)).toEqual([
+      true,
+      true,
+      true,
+      false,
+      false,
+    ]);
+    expect([node('ima_roleStateTips').skin, node('lab_roleStateTips').visible]).toEqual([sign, upgrade]);
+    // Cell 28 stands towards the screen's right edge: the panel stays on screen.
+    expect(node('roleStateBox').x).toBeGreaterThan(540);
+    expect(node('roleStateBox').x).toBeLessThanOrEqual(1080 - 129);
+    ui.HideRoleStateUI();
+    expect(node('roleStateBox').visible).toBe(false);
+    game.dispose();
+  });
+});
