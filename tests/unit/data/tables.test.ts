@@ -79,6 +79,56 @@ describe('configuration tables', () => {
     expect([0, 1, 10, 11, 12].map((n) => drawPrice(1, n))).toEqual([0, 56, 119, 126, 133]);
   });
 
+  // The balance sheet's telling rows as it prints them: the start of a row, its end, and the
+  // one step between its first forty prices (a cell row's 41st price may carry a bonus).
+  it.each([
+    ['cell', 1, [83, 88, 93], [283]],
+    ['cell', 2, [83, 88, 93], [283]],
+    ['cell', 3, [189, 200, 211], [618, 630]],
+    ['cell', 15, [980, 1334, 1688], [15140]],
+    ['cell', 18, [980, 1334, 1688], [15140]],
+    ['cell', 200, [39676, 42182], [137410, 139918]],
+    ['draw', 1, [56, 63], [119]],
+  ])('prices the %s row of stage %i as the balance sheet shows it', (table, stage, head, tail) => {
+    const row =
+      table === 'cell'
+        ? JsonManage.expansionAreaConsume[stage].unclock_consume
+        : JsonManage.pumpingCardConsume[stage].chou_consume;
+    expect(row).toHaveLength(table === 'cell' ? 41 : 10);
+    expect([row.slice(0, head.length), row.slice(-tail.length)]).toEqual([head, tail]);
+    const steps = new Set(row.slice(1, 40).map((price, k) => price - row[k]));
+    expect([...steps]).toEqual([head[1] - head[0]]);
+  });
+
+  it.each([
+    [1, 56, '7'],
+    [200, 20160, '7024'],
+  ])('steps the draw row of stage %i from %i by its cha %s', (stage, first, cha) => {
+    const row = JsonManage.pumpingCardConsume[stage];
+    expect([row.chou_consume[0], row.cha, row.chou_consume[9] - row.chou_consume[8]]).toEqual([
+      first,
+      cha,
+      Number(cha),
+    ]);
+  });
+
+  it.each([
+    [1, 40, 4, 200],
+    [2, 45, 4, 400],
+    [3, 50, 5, 600],
+    [6, 65, 6, 1300],
+    [10, 85, 8, 3000],
+    [20, 135, 13, 8000],
+    [200, 1035, 103, 98000],
+    [204, 1055, 105, 100000],
+  ])(
+    'shows hero level %i as the balance sheet does: %i health, %i attack, %i coins',
+    (level, hp, act, price) => {
+      const row = JsonManage.heroHpActConfigs[level];
+      expect([row.display_hp, row.display_act, row.consume]).toEqual([hp, act, price]);
+    },
+  );
+
   it('finds a text-keyed row by the whole number and by the text', () => {
     const table = JsonManage.expansionAreaConsume as Record<string, unknown>;
     expect(table['7']).toBe(JsonManage.expansionAreaConsume[7]);
