@@ -1,6 +1,14 @@
 import { GameServices } from '../data/GameServices';
 import { VideoCode, type HostContext } from './HostAdapter';
-import type { BannerAd, HostError, RewardedVideoAd, VideoCloseResult } from './sdk/AdObjects';
+import type {
+  BannerAd,
+  BannerStyle,
+  HostError,
+  RewardedVideoAd,
+  ShareContent,
+  VideoCloseResult,
+  WindowSize,
+} from './sdk/AdObjects';
 
 /** One SDK call as a promise: a throw, a rejection and a missing promise all end the same way. */
 export function attempt(call: () => Promise<unknown> | void): Promise<unknown> {
@@ -58,4 +66,48 @@ export function destroyBanner(banner: BannerAd | null): null {
  */
 export function setRemoteResources(baseUrl: string, version: string): void {
   GameServices.current.runtime.setAssetBase?.(`${baseUrl}${version}/res/`);
+}
+
+/** The share side of a WeChat-family SDK. */
+interface ShareHost {
+  showShareMenu(option: object): unknown;
+  onShareAppMessage(handler: () => ShareContent): void;
+}
+
+/** Shows the share menu with `menu` and answers every share request with the game's card. */
+export function shareCard(sdk: ShareHost, menu: object, card: () => ShareContent): void {
+  sdk.showShareMenu(menu);
+  sdk.onShareAppMessage(card);
+}
+
+/** The banner side of a WeChat-family SDK. */
+interface BannerHost<Banner> {
+  getSystemInfoSync(): WindowSize;
+  createBannerAd(option: { adUnitId: string; style: BannerStyle }): Banner;
+}
+
+/**
+ * WeChat and QQ: a banner `width` wide at the bottom centre, `lift` above the window's bottom
+ * edge; once loaded it is logged and shown, a refused show tried again `showRetries` times.
+ */
+export function bottomBanner<Banner extends BannerAd>(
+  sdk: BannerHost<Banner>,
+  adUnitId: string,
+  place: { width: number; lift: number; showRetries: number },
+  log: (line: string) => void,
+): Banner {
+  const { windowWidth: w, windowHeight: h } = sdk.getSystemInfoSync();
+  const { width, lift } = place;
+  const banner = sdk.createBannerAd({
+    adUnitId,
+    style: { left: w * 0.5 - width / 2, top: h - lift, width, height: 0 },
+  });
+  banner.onLoad(() => {
+    log('加载banner成功');
+    let shown = attempt(() => banner.show());
+    for (let i = 0; i < place.showRetries; i++) shown = shown.catch(() => attempt(() => banner.show()));
+    shown.catch(() => {});
+  });
+  banner.onError(() => log('加载banner失败'));
+  return banner;
 }

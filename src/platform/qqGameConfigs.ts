@@ -1,5 +1,12 @@
 import type { HostAdapter, HostContext } from './HostAdapter';
-import { attempt, destroyBanner, preparedVideo, setRemoteResources, showWithRetry } from './MiniAds';
+import {
+  bottomBanner,
+  destroyBanner,
+  preparedVideo,
+  setRemoteResources,
+  shareCard,
+  showWithRetry,
+} from './MiniAds';
 
 /** QQ's mini-game API has WeChat's shape, so WeChat's published typings describe it. */
 type QQ = WechatMinigame.Wx;
@@ -33,8 +40,10 @@ export class qqGameConfigs {
       sdk.createRewardedVideoAd({ adUnitId: qqGameConfigs.qq_videoAdKey }),
       context,
     );
-    sdk.showShareMenu({ withShareTicket: true });
-    sdk.onShareAppMessage(() => ({ title: qqGameConfigs.shareTitle, imageUrl: qqGameConfigs.shareImageUrl }));
+    shareCard(sdk, { withShareTicket: true }, () => ({
+      title: qqGameConfigs.shareTitle,
+      imageUrl: qqGameConfigs.shareImageUrl,
+    }));
   }
 
   static qq_playVideo(video: WechatMinigame.RewardedVideoAd | null): void {
@@ -46,16 +55,8 @@ export class qqGameConfigs {
     const { qq, context } = qqGameConfigs;
     qqGameConfigs.qq_clearBanner();
     if (!qq || !context) return;
-    const { windowWidth: w, windowHeight: h } = qq.getSystemInfoSync();
-    const banner = qq.createBannerAd({
-      adUnitId: qqGameConfigs.qq_bannerAdKey,
-      style: { left: w * 0.5 - 180, top: h - 89, width: 360, height: 0 },
-    });
-    banner.onLoad(() => {
-      context.log('加载banner成功');
-      attempt(() => banner.show()).catch(() => {});
-    });
-    banner.onError(() => context.log('加载banner失败'));
+    const place = { width: 360, lift: 89, showRetries: 0 };
+    const banner = bottomBanner(qq, qqGameConfigs.qq_bannerAdKey, place, (line) => context.log(line));
     qqGameConfigs.qq_bannerAd = banner;
   }
 

@@ -7,6 +7,7 @@ import {
   errorText,
   preparedVideo,
   setRemoteResources,
+  shareCard,
   showWithRetry,
 } from './MiniAds';
 import type { BannerAd, RewardedVideoAd } from './sdk/AdObjects';
@@ -56,8 +57,7 @@ export class ttGameConfigs {
       sdk.createRewardedVideoAd({ adUnitId: ttGameConfigs.tt_videoAdKey }),
       context,
     );
-    sdk.showShareMenu({ withShareTicket: true });
-    sdk.onShareAppMessage(() => ({
+    shareCard(sdk, { withShareTicket: true }, () => ({
       title: ttGameConfigs.shareTitle,
       imageUrl: ttGameConfigs.shareImageUrl,
       success: () => context.log('分享成功'),

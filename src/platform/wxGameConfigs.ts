@@ -1,10 +1,12 @@
 import type { HostAdapter, HostContext } from './HostAdapter';
 import {
   attempt,
+  bottomBanner,
   destroyBanner,
   errorText,
   preparedVideo,
   setRemoteResources,
+  shareCard,
   showWithRetry,
 } from './MiniAds';
 
@@ -36,8 +38,10 @@ export class wxGameConfigs {
     setRemoteResources(wxGameConfigs.remoteUrl, String(wxGameConfigs.resType));
     wxGameConfigs.wx_createVidio(wxGameConfigs.wx_videoAdKey);
     wxGameConfigs.wx_createInterstitialAd();
-    sdk.showShareMenu({ withShareTicket: true });
-    sdk.onShareAppMessage(() => ({ title: wxGameConfigs.shareTitle, imageUrl: wxGameConfigs.shareImageUrl }));
+    shareCard(sdk, { withShareTicket: true }, () => ({
+      title: wxGameConfigs.shareTitle,
+      imageUrl: wxGameConfigs.shareImageUrl,
+    }));
     sdk.onShow(() => context.setShowAding(false));
     sdk.onHide(() => context.setShowAding(true));
   }
@@ -75,19 +79,9 @@ export class wxGameConfigs {
     const { wx, context } = wxGameConfigs;
     wxGameConfigs.wx_clearBannerAd();
     if (!wx || !context) return;
-    const { windowWidth: w, windowHeight: h } = wx.getSystemInfoSync();
-    const banner = wx.createBannerAd({
-      adUnitId: wxGameConfigs.wx_bannerAdKey,
-      style: { left: w * 0.5 - 150, top: h - 105, width: 300, height: 0 },
-    });
-    banner.onLoad(() => {
-      context.log('加载banner成功');
-      // A banner has no load of its own: a refused show asks for a fresh one by showing again.
-      attempt(() => banner.show())
-        .catch(() => attempt(() => banner.show()))
-        .catch(() => {});
-    });
-    banner.onError(() => context.log('加载banner失败'));
+    // A banner has no load of its own: a refused show asks for a fresh one by showing again.
+    const place = { width: 300, lift: 105, showRetries: 1 };
+    const banner = bottomBanner(wx, wxGameConfigs.wx_bannerAdKey, place, (line) => context.log(line));
     wxGameConfigs.wx_bannerAd = banner;
   }
 

@@ -1,11 +1,11 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { buildMiniGame } from '../../tools/build-minigame.mjs';
 import { CHROMIUM_ARGS } from '../../tools/findChromium.mjs';
+import { serve } from './globalSetup';
 import { readPixels } from './screenshot';
 
 interface HostStatus {
@@ -25,41 +25,14 @@ declare global {
 }
 
 const ROOT = resolve(__dirname, '../..');
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.mp3': 'audio/mpeg',
-};
-/** The page's routes: the packages and remote folders the builder wrote, and the fake host. */
-const ROUTES: Record<string, string> = {
-  '/dist/': join(ROOT, 'dist'),
-  '/fake/': join(__dirname, 'minigame'),
-};
-
 let browser: Browser;
 let server: Server;
 let base: string;
 
-function serve(): Promise<Server> {
-  const created = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    const prefix = Object.keys(ROUTES).find((p) => path.startsWith(p));
-    const file = prefix ? normalize(join(ROUTES[prefix], path.slice(prefix.length))) : '';
-    if (!prefix || !file.startsWith(ROUTES[prefix] + sep) || !existsSync(file) || !statSync(file).isFile()) {
-      response.writeHead(404).end();
-      return;
-    }
-    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    response.end(readFileSync(file));
-  });
-  return new Promise((done) => created.listen(0, '127.0.0.1', () => done(created)));
-}
-
 beforeAll(async () => {
   for (const host of ['wx', 'qg']) await buildMiniGame(host, { quiet: true });
-  server = await serve();
+  // The whole tree: the packages and remote folders the builder wrote, and the fake host's page.
+  server = await serve(ROOT);
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   browser = await chromium.launch({ executablePath: inject('chromePath'), args: CHROMIUM_ARGS });
 });
@@ -92,7 +65,9 @@ describe('a mini-game package in a Web Worker, with no DOM', () => {
       const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
       const pageErrors: string[] = [];
       page.on('pageerror', (e) => pageErrors.push(e.message));
-      await page.goto(`${base}/fake/page.html?host=${host}&global=${global}&script=/dist/${host}/${script}`);
+      await page.goto(
+        `${base}/tests/e2e/minigame/page.html?host=${host}&global=${global}&script=/dist/${host}/${script}`,
+      );
       await page.waitForFunction(() => window.miniHost.mainScreenOpen === true, null, { timeout: 40_000 });
       // Ten frames after the stage reset the start button takes input.
       await page.waitForTimeout(1000);
