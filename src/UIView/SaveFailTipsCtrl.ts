@@ -38,7 +38,7 @@ export class SaveFailTipsCtrl {
     panel.width = 900;
     panel.height = 170;
     panel.centerX = 0;
-    panel.top = 260;
+    panel.top = 520;
     const label = new Label();
     label.name = 'lab_saveFailTips';
     label.text = SaveFailTipsCtrl.TIPS_TEXT;
