@@ -30,7 +30,7 @@ let server: Server;
 let base: string;
 
 beforeAll(async () => {
-  for (const host of ['wx', 'qg']) await buildMiniGame(host, { quiet: true });
+  for (const host of ['wx', 'qq', 'tt', 'bd', 'qg', 'vv']) await buildMiniGame(host, { quiet: true });
   // The whole tree: the packages and remote folders the builder wrote, and the fake host's page.
   server = await serve(ROOT);
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -57,7 +57,11 @@ describe('a mini-game package in a Web Worker, with no DOM', () => {
   it.each([
     // host, global the package finds, its script, what its start-up logs
     ['wx', 'wx', 'game.js', 'wxGame'],
+    ['qq', 'qq', 'game.js', 'isQQGame'],
+    ['tt', 'tt', 'game.js', 'isttGame'],
+    ['bd', 'swan', 'game.js', 'isBDGame'],
     ['qg', 'qg', 'main.js', 'onQGMiniGame'],
+    ['vv', 'qg', 'game.js', 'MINIVV'],
   ])(
     '%s reaches the main screen, draws it, and answers a tap on the start button',
     { timeout: 150_000 },

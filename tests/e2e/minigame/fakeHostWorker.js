@@ -129,6 +129,14 @@ function fakeSdk(host, width, height) {
       option.success?.();
       option.complete?.();
     },
+    getGameRecorderManager: () => ({ start() {}, stop() {}, onStart() {}, onStop() {} }),
+    shareAppMessage() {},
+    getUpdateManager: () => ({
+      onCheckForUpdate() {},
+      onUpdateReady() {},
+      onUpdateFailed() {},
+      applyUpdate() {},
+    }),
     showShareMenu() {},
     onShareAppMessage() {},
     showModal() {},
