@@ -5,6 +5,7 @@ import { FollowCamera } from '../battle/FollowCamera';
 import { PoolManage } from '../battle/PoolManage';
 import { StartAngleModelCtrl } from '../battle/StartAngleModelCtrl';
 import { BaseConfigs } from '../data/BaseConfigs';
+import { GameConfig } from '../data/GameConfig';
 import { JsonManage } from '../data/JsonManage';
 import type { Engine } from '../engine/Engine';
 import { addScript, findChild, getScript, setActive } from '../engine/scene/Nodes';
@@ -24,7 +25,7 @@ const MAP_STAGE_STEP = 10;
 /** Field of view for 9:16 and wider; narrower windows get a wider view from just above 102. */
 const FOV_WIDE = 120;
 const FOV_NARROW_BASE = 102;
-const DESIGN_RATIO = 1080 / 1920;
+const DESIGN_RATIO = GameConfig.width / GameConfig.height;
 const DEG = Math.PI / 180;
 export const CAMERA_PITCH = -58;
 export const CAMERA_YAW = -180;

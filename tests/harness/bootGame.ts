@@ -16,14 +16,12 @@ import type { Engine } from '../../src/engine/Engine';
 import type { PointerKind } from '../../src/engine/runtime/Runtime';
 import type { HeadlessRuntime } from '../../src/engine/runtime/HeadlessRuntime';
 import type { StorageFailure } from '../../src/engine/runtime/MapStorage';
+import { DESIGN_LAYOUT } from '../../src/engine/ui/StageLayout';
 import * as staticKit from './headlessKit';
 import { TemplateCache } from './TemplateCache';
 
 /** The app booted by default, as a module path relative to this file exporting `startApp`. */
 const DEFAULT_APP = '../../src/startGame';
-
-/** Stage width in design pixels; pointer coordinates are given in these. */
-const STAGE_DESIGN_WIDTH = 1080;
 
 export interface AppSettings {
   host: string;
@@ -105,7 +103,7 @@ export class GameHandle {
 
   /** A pointer event at a stage point (design px), through the runtime's real input path. */
   pointer(kind: PointerKind, x: number, y: number, touchId = 0): void {
-    const scale = this.runtime.screenSize().width / STAGE_DESIGN_WIDTH;
+    const scale = this.runtime.screenSize().width / DESIGN_LAYOUT.width;
     this.runtime.emitPointer(kind, x * scale, y * scale, touchId);
   }
 

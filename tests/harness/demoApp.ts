@@ -2,6 +2,7 @@ import * as THREE from 'three';
 import type { Engine } from '../../src/engine/Engine';
 import { Script } from '../../src/engine/scene/Script';
 import { addScript } from '../../src/engine/scene/Nodes';
+import { DESIGN_LAYOUT } from '../../src/engine/ui/StageLayout';
 import type { AppSettings } from './bootGame';
 
 /** The demo's static holder: the harness must hand back a fresh one on every boot. */
@@ -41,7 +42,7 @@ export function startApp(engine: Engine, settings: AppSettings): object {
   engine.uiRoot.add(button);
   engine.loop.inputHandler = (events) => {
     const r = button.stageRect();
-    const scale = 1080 / engine.runtime.screenSize().width;
+    const scale = DESIGN_LAYOUT.width / engine.runtime.screenSize().width;
     for (const e of events) {
       const x = e.x * scale;
       const y = e.y * scale;

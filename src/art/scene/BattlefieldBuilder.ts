@@ -1,5 +1,6 @@
 import * as THREE from 'three';
 import { setActive } from '../../engine/scene/Nodes';
+import { DESIGN_LAYOUT } from '../../engine/ui/StageLayout';
 import type { Swatch } from '../core/ArtPalette';
 import { PartGeometry } from '../core/PartGeometry';
 import { addNode, addPart, namedNode } from '../core/Parts';
@@ -105,7 +106,7 @@ export class BattlefieldBuilder {
     // The game shows one ground and one scenery set at a time; the first of each to begin with.
     for (const child of scene.children) if (!/_1$/.test(child.name)) setActive(child, false);
     const holder = addNode(scene, 'Main Camera', [0, 10, -8]);
-    const camera = new THREE.PerspectiveCamera(120, 1080 / 1920, 0.1, 200);
+    const camera = new THREE.PerspectiveCamera(120, DESIGN_LAYOUT.width / DESIGN_LAYOUT.height, 0.1, 200);
     camera.name = 'Camera';
     // Yaw first, then pitch: (−58, −180, 0) looks down at the board and on towards the enemy.
     camera.rotation.order = 'YXZ';

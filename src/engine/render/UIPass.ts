@@ -1,4 +1,5 @@
 import * as THREE from 'three';
+import { DESIGN_LAYOUT } from '../ui/StageLayout';
 import { UIDrawList } from '../ui/UIDrawList';
 import type { UIStage } from '../ui/UIStage';
 
@@ -8,7 +9,7 @@ import type { UIStage } from '../ui/UIStage';
  */
 export class UIPass {
   readonly scene = new THREE.Scene();
-  readonly camera = new THREE.OrthographicCamera(0, 1080, 0, 1920, -1, 1);
+  readonly camera = new THREE.OrthographicCamera(0, DESIGN_LAYOUT.width, 0, DESIGN_LAYOUT.height, -1, 1);
   private readonly list = new UIDrawList();
   /** The stage rectangle the projection was last made for. */
   private readonly view = new Float64Array(4).fill(NaN);
