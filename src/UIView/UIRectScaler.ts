@@ -1,8 +1,9 @@
 import { BaseConfigs } from '../data/BaseConfigs';
+import { GameConfig } from '../data/GameConfig';
 import type { UINode } from '../engine/ui/UINode';
 
-/** The interface is laid out for 1080 × 1920; lower stages shrink it by this height. */
-const DESIGN_HEIGHT = 1920;
+/** The interface is laid out for the design size; lower stages shrink it by this height. */
+const DESIGN_HEIGHT = GameConfig.height;
 
 /**
  * The interface scaling shared by every screen and dialog: the stage is always 1080 wide, so only
@@ -19,6 +20,11 @@ export class UIRectScaler {
    * its direct children shrink, the container does not.
    */
   static FitToStage(uiRect: UINode): void {
+    const stage = uiRect.stage;
+    if (stage) {
+      uiRect.width = stage.width;
+      uiRect.height = stage.height;
+    }
     uiRect.fillParent();
     const factor = BaseConfigs.UIScaleMultiple;
     if (factor === 0) return;

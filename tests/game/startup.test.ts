@@ -128,7 +128,7 @@ describe('start-up', () => {
     const shrink = factor || 1;
     expect(game.ui('box_logo')!.scale.x).toBe(shrink);
     run(game, 10_000, () => s.BaseConfigs.gameUICtrl !== null);
-    expect(game.ui('box_top')!.scale.x).toBe(shrink);
+    expect(game.ui('gongNengUIBox')!.scale.x).toBe(shrink);
     // A dialog scales its own UIRect when it first wakes.
     const tips = s.BaseConfigs.tipsDialog as { node: THREE.Object3D & { popup(): void } };
     tips.node.popup();
