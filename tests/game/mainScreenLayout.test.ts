@@ -24,6 +24,7 @@ const PREPARATION = [
   'box_upgradeHero',
   'box_buyArea',
   'box_chouKa',
+  'lab_level',
 ];
 
 const overlaps = (a: Rect, b: Rect): boolean =>
