@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { bdGameConfigs } from '../../../src/platform/bdGameConfigs';
+import { qgGameConfigs } from '../../../src/platform/qgGameConfigs';
+import { qqGameConfigs } from '../../../src/platform/qqGameConfigs';
+import { ttGameConfigs } from '../../../src/platform/ttGameConfigs';
 import { vvGameConfigs } from '../../../src/platform/vvGameConfigs';
+import { wxGameConfigs } from '../../../src/platform/wxGameConfigs';
 import { bootHost, type MiniHostName } from './hostFixture';
 
 const CARD = 'https://res.valdrin.example/share/card.png';
@@ -120,13 +125,13 @@ describe('host init', () => {
     },
   );
 
-  it.each<[MiniHostName, string, string[]]>([
-    ['wx', '2.0.8.1', []],
-    ['qq', '2.0.1.1.3', []],
-    ['tt', '1.0.0.1', []],
-    ['bd', '1.0.3.2', []],
-    ['qg', '2.0.0.10.1076', []],
-    ['vv', '1.0.0.1', []],
+  it.each<[MiniHostName, string]>([
+    ['wx', '2.0.8.1'],
+    ['qq', '2.0.1.1.3'],
+    ['tt', '1.0.0.1'],
+    ['bd', '1.0.3.2'],
+    ['qg', '2.0.0.10.1076'],
+    ['vv', '1.0.0.1'],
   ])('%s version line is %s', (host, line) => {
     expect(bootHost(host).adapter.versionLine()).toBe(line);
   });
@@ -139,4 +144,24 @@ describe('host init', () => {
       expect(sdk.names().at(-1)).toBe('vibrateShort');
     },
   );
+
+  it.each<[string, string[], RegExp]>([
+    [
+      'WeChat',
+      [wxGameConfigs.wx_videoAdKey, wxGameConfigs.wx_insertAdKey, wxGameConfigs.wx_bannerAdKey],
+      /^adunit-[0-9a-f]{16}$/,
+    ],
+    ['QQ', [qqGameConfigs.qq_videoAdKey, qqGameConfigs.qq_bannerAdKey], /^[0-9a-f]{32}$/],
+    ['ByteDance', [ttGameConfigs.tt_videoAdKey, ttGameConfigs.tt_bannerAdKey], /^[0-9a-z]{18}$/],
+    ['Baidu', [bdGameConfigs.bd_videoAdKey, bdGameConfigs.bd_bannerAdKey], /^\d{7}$/],
+    ['Baidu app sid', [bdGameConfigs.bd_ad_id], /^[0-9a-f]{8}$/],
+    [
+      'OPPO',
+      [qgGameConfigs.qg_videoAdKey_1, qgGameConfigs.qg_insertAdKey, qgGameConfigs.qg_bannerAdKey],
+      /^\d{6}$/,
+    ],
+    ['OPPO app id', [qgGameConfigs.qg_appId], /^\d{8}$/],
+  ])('%s ad identifiers have the form the host issues', (_host, keys, form) => {
+    for (const key of keys) expect(key).toMatch(form);
+  });
 });
