@@ -129,6 +129,36 @@ describe('scripts and activation', () => {
     expect(take()).toEqual([]);
   });
 
+  it('keeps two games apart: a script runs in, and reads, the engine whose tree its node is in', () => {
+    const [first, second] = [new Engine(new HeadlessRuntime()), new Engine(new HeadlessRuntime())];
+    const t = tree();
+    const probe = getScript(t.c, Probe)!;
+    expect(() => probe.engine).toThrow(/no engine/);
+    const holder = node('holder');
+    holder.add(t.root); // a tree off every stage hears nothing
+    first.scene.add(holder);
+    expect([take().length, probe.engine]).toEqual([10, first]);
+    second.scene.attach(t.c); // across games, keeping its world place
+    expect([take(), probe.engine]).toEqual([['disable c', 'disable d', 'enable c', 'enable d'], second]);
+    first.step(16);
+    second.step(16);
+    expect(take()).toEqual([
+      ...['root', 'a', 'b'].map((n) => `update ${n}`),
+      ...['root', 'a', 'b'].map((n) => `late ${n}`),
+      'update c',
+      'update d',
+      'late c',
+      'late d',
+    ]);
+    first.dispose();
+    expect(take()).toEqual(['disable root', 'disable a', 'disable b']);
+    const late = node('late');
+    addScript(late, Probe);
+    first.scene.add(late); // a disposed game no longer follows its trees
+    second.scene.add(t.b);
+    expect(take()).toEqual(['enable b']);
+  });
+
   it('finds children by name, direct and deep', () => {
     const t = tree();
     expect(findChild(t.root, 'a')).toBe(t.a);

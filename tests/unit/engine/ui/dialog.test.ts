@@ -64,4 +64,16 @@ describe('dialogs', () => {
     confirm.popup(true);
     expect(dialogs.showing().map((d) => d.name)).toEqual(['confirm']);
   });
+  it('finds its stage through its tree, else the one it was told, and refuses to open on none', () => {
+    const ui = bootUI();
+    const loose = Object.assign(new Dialog(), { name: 'loose' });
+    expect([loose.stage, loose.isShowing]).toEqual([null, false]);
+    expect(() => loose.popup()).toThrow('Dialog "loose" is on no stage');
+    const inner = loose.addChild(new Button());
+    loose.useStage(ui.stage);
+    expect(inner.stage).toBe(ui.stage);
+    loose.popup();
+    loose.useStage(bootUI().stage); // once shown, the tree it hangs in decides
+    expect([inner.stage, loose.isShowing]).toEqual([ui.stage, true]);
+  });
 });
