@@ -64,6 +64,7 @@ describe('dialogs', () => {
     confirm.popup(true);
     expect(dialogs.showing().map((d) => d.name)).toEqual(['confirm']);
   });
+
   it('finds its stage through its tree, else the one it was told, and refuses to open on none', () => {
     const ui = bootUI();
     const loose = Object.assign(new Dialog(), { name: 'loose' });
