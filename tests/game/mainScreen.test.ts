@@ -211,3 +211,25 @@ describe('the launch', () => {
     game.dispose();
   });
 });
+
+describe('dialog buttons', () => {
+  const dialogOf = (s: Configs, entry: 'optionDialog' | 'achievementDialog'): { isShowing: boolean } =>
+    (s[entry] as { node: { isShowing: boolean } }).node;
+
+  it('open their dialogs with a click; the options turn the board off; a hint keeps all but the achievements shut', async () => {
+    const { game, s } = await toMainScreen();
+    const ui = s.gameUICtrl as unknown as { isTipsStartGame: boolean };
+    ui.isTipsStartGame = true;
+    game.click('btn_option');
+    expect(dialogOf(s, 'optionDialog').isShowing).toBe(false);
+    game.click('btn_achievement');
+    expect(dialogOf(s, 'achievementDialog').isShowing).toBe(true);
+    (s.achievementDialog as { node: { close(): void } }).node.close();
+    ui.isTipsStartGame = false;
+    game.click('btn_option');
+    expect(dialogOf(s, 'optionDialog').isShowing).toBe(true);
+    expect(s.isCanTouchRay3D).toBe(false);
+    expect(game.sounds.filter((path) => path.endsWith('BtnClick.mp3'))).toHaveLength(2);
+    game.dispose();
+  });
+});
