@@ -151,6 +151,11 @@ describe('the launch', () => {
     expect(label(game, 'lab_startAngelPingJia')).toMatchObject({ text, visible: true });
     expect(s.isPrefectStart).toBe(perfect);
     expect(label(game, 'gongNengUIBox').visible).toBe(false);
+    // A perfect launch lights the one squad's cell and counts towards its achievement.
+    const lit = s.effectOtherObjList!.children.filter((fx) => fx.name === 'ShiBingShengJi' && fx.visible);
+    expect(lit.map((fx) => worldOf(fx.children[0]))).toEqual(perfect ? [[0, 0.001, -3.75]] : []);
+    const statics = game.statics as unknown as Statics;
+    expect(statics.JsonManage.achievementSaveData[1001].completeTimes).toBe(perfect ? 1 : 0);
     game.dispose();
   });
 
