@@ -17,6 +17,7 @@ import { Script } from '../src/engine/scene/Script';
 import { Image } from '../src/engine/ui/Image';
 import { UIStage } from '../src/engine/ui/UIStage';
 import { printBoardDraws } from './BoardDraws';
+import { threeDrawList } from './ThreeDrawList';
 
 const FRAME_MS = 1000 / 60;
 const WARM_FRAMES = 120;
@@ -274,6 +275,7 @@ function main(): void {
   // Part of render: gathering instances and showing the gathered meshes again.
   timed(renderer.batcher, 'gather', phases.batching, frame);
   timed(renderer.batcher, 'restore', phases.batching, frame);
+  drawListAfterBatching(engine, renderer);
 
   for (let i = 0; i < WARM_FRAMES; i++) engine.step(FRAME_MS);
   for (const list of Object.values(phases)) list.length = 0;
@@ -297,6 +299,8 @@ function main(): void {
 
   const sampling = timeAnimators();
   const draws = drawCounts(engine, renderer);
+  const ours = Object.entries(phases).map(([name, values]): [string, number[]] => [name, [...values]]);
+  const plain = timePlainPath(engine, renderer, phases.render, frame);
   const row = (name: string, values: number[]): string =>
     `${name.padEnd(12)} ${percentile(values, 0.5).toFixed(3).padStart(8)} ${percentile(values, 0.95).toFixed(3).padStart(8)}`;
   console.log(
@@ -304,7 +308,7 @@ function main(): void {
       `${engine.physics.bodyCount} bodies, ${TIMED_FRAMES} frames of ${FRAME_MS.toFixed(2)} ms after ${WARM_FRAMES} warm-up`,
   );
   console.log('phase          median      p95   (ms per frame; batching is part of render)');
-  for (const [name, values] of Object.entries(phases)) console.log(row(name, values));
+  for (const [name, values] of ours) console.log(row(name, values));
   console.log(row('frame', total));
   console.log(
     `animators alone: ${sampling.ms.toFixed(3)} ms and ${sampling.bytes.toFixed(0)} bytes per frame ` +
@@ -322,6 +326,62 @@ function main(): void {
       `UI drawables: ${renderer.ui.drawableCount}`,
   );
   console.log(`scene: ${draws.nodes} nodes, ${draws.shown} of them visible`);
+  console.log('ours against the plain three.js path (one mesh per part, updateMatrixWorld, no instancing):');
+  const versus = (name: string, ours: number, theirs: number, digits: number, unit: string): void =>
+    console.log(
+      `  ${name.padEnd(24)} ours ${ours.toFixed(digits).padStart(8)}${unit}  plain ${theirs.toFixed(digits).padStart(8)}${unit}  ` +
+        `plain/ours ${(theirs / ours).toFixed(1)}×`,
+    );
+  versus('frame median', percentile(total, 0.5), percentile(plain.total, 0.5), 3, ' ms');
+  versus(
+    'render CPU median',
+    percentile(ours.find(([name]) => name === 'render')![1], 0.5),
+    percentile(plain.render, 0.5),
+    3,
+    ' ms',
+  );
+  versus('3D draw calls', draws.batched, draws.plain, 0, '');
+}
+
+/**
+ * Our path ends in three's own draw-list walk too, over what the renderer hands three: the
+ * batcher's draw list (batches, lights, unbatched meshes). It runs while the gathered meshes
+ * are hidden.
+ */
+function drawListAfterBatching(engine: Engine, renderer: Renderer): void {
+  const batcher = renderer.batcher;
+  const restore = batcher.restore.bind(batcher);
+  const view = new THREE.Scene();
+  view.children = batcher.drawList;
+  batcher.restore = () => {
+    threeDrawList(view, engine.camera!);
+    restore();
+  };
+}
+
+/** The same scene and logic drawn as three.js draws it plainly: frame and render ms per frame. */
+function timePlainPath(
+  engine: Engine,
+  renderer: Renderer,
+  render: number[],
+  frame: { index: number },
+): { total: number[]; render: number[] } {
+  renderer.instancing = false;
+  const scene = engine.scene;
+  const update = scene.updateMatrixWorld.bind(scene);
+  scene.updateMatrixWorld = (force?: boolean) => {
+    update(force);
+    threeDrawList(scene, engine.camera!);
+  };
+  for (let i = 0; i < WARM_FRAMES; i++) engine.step(FRAME_MS);
+  render.length = 0;
+  const total: number[] = [];
+  for (frame.index = 0; frame.index < TIMED_FRAMES; frame.index++) {
+    const t0 = performance.now();
+    engine.step(FRAME_MS);
+    total.push(performance.now() - t0);
+  }
+  return { total, render: [...render] };
 }
 
 main();

@@ -33,6 +33,12 @@ export class InstanceBatcher implements SegmentHost {
   /** Refilled from the front each frame so it keeps its size; entries past the count are stale. */
   private readonly gathered: THREE.Object3D[] = [];
   private gatheredCount = 0;
+  /**
+   * What three draws this frame: the batches, then the lights and the meshes no batch takes. The
+   * renderer draws this list instead of walking the whole scene again.
+   */
+  readonly drawList: THREE.Object3D[] = [this.root];
+  private drawCount = 1;
   private camera: THREE.Camera | null = null;
   /** The camera's world turn, read once per frame when a quad first needs it. */
   private cameraTurnRead = false;
@@ -53,7 +59,10 @@ export class InstanceBatcher implements SegmentHost {
       this.top?.release();
       this.top = this.segmentFor(scene, null);
     }
-    this.top.update(false, true);
+    this.drawCount = 1;
+    this.top.update(false, true, false);
+    // Trimmed, not emptied: emptying frees the storage and the next frame would grow it again.
+    this.drawList.length = this.drawCount;
     for (let i = 0; i < this.batches.length; i++) this.batches[i].end();
     this.retireIdle();
   }
@@ -104,7 +113,12 @@ export class InstanceBatcher implements SegmentHost {
   }
 
   /** @internal */
-  place(segment: SceneSegment, index: number, mesh: THREE.Mesh, shown: boolean, moved: boolean): void {
+  drawDirectly(node: THREE.Object3D): void {
+    this.drawList[this.drawCount++] = node;
+  }
+
+  /** @internal */
+  place(segment: SceneSegment, index: number, mesh: THREE.Mesh, shown: boolean, moved: boolean): boolean {
     let batch = segment.batches[index];
     let slot = segment.slots[index];
     if (batch !== null && (!shown || batch.geometry !== mesh.geometry || batch.material !== mesh.material)) {
@@ -112,10 +126,10 @@ export class InstanceBatcher implements SegmentHost {
       segment.batches[index] = batch = null;
       segment.slots[index] = slot = -1;
     }
-    if (!shown) return;
+    if (!shown) return false;
     if (batch === null) {
       // A mesh that took an array of materials (or the like) is left for three to draw.
-      if (!isBatchable(mesh)) return;
+      if (!isBatchable(mesh)) return false;
       batch = this.batchOf(mesh);
       slot = batch.add(segment, index);
       segment.batches[index] = batch;
@@ -128,6 +142,7 @@ export class InstanceBatcher implements SegmentHost {
     batch.writeColor(slot, tint.r, tint.g, tint.b);
     mesh.visible = false;
     this.gathered[this.gatheredCount++] = mesh;
+    return true;
   }
 
   /** For camera-facing quads: the same position and size, turned to the camera. */

@@ -21,6 +21,8 @@ export class Renderer {
   drawCalls = 0;
 
   private readonly renderFrame = (): void => this.render();
+  /** The scene as three is handed it: the batcher's draw list, with the real scene's looks. */
+  private readonly view = new THREE.Scene();
   private screenWidth = 1;
   private screenHeight = 1;
 
@@ -30,6 +32,8 @@ export class Renderer {
   ) {
     const canvas = engine.runtime.canvas;
     this.gl = canvas ? createGL(canvas) : null;
+    this.view.children = this.batcher.drawList;
+    this.view.matrixWorldAutoUpdate = false;
     engine.loop.renderHandler = this.renderFrame;
     engine.runtime.onResize(() => this.resize());
     this.resize();
@@ -90,17 +94,14 @@ export class Renderer {
 
   private draw3D(gl: THREE.WebGLRenderer, scene: THREE.Scene, camera: THREE.Camera): void {
     if (!this.instancing) return gl.render(scene, camera);
-    // The batches join the scene for this one draw (so its lights reach them) and leave again;
-    // matrices were brought up to date above.
-    const autoUpdate = scene.matrixWorldAutoUpdate;
-    scene.matrixWorldAutoUpdate = false;
-    scene.children.push(this.batcher.root);
-    try {
-      gl.render(scene, camera);
-    } finally {
-      scene.children.pop();
-      scene.matrixWorldAutoUpdate = autoUpdate;
-    }
+    // Three walks only what it draws itself (batches, lights, unbatched meshes), not every node of
+    // the field again; matrices were brought up to date above.
+    const view = this.view;
+    view.background = scene.background;
+    view.environment = scene.environment;
+    view.fog = scene.fog;
+    view.overrideMaterial = scene.overrideMaterial;
+    gl.render(view, camera);
   }
 
   private fitCamera(camera: THREE.Camera): void {

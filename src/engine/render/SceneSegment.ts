@@ -7,10 +7,12 @@ export interface SegmentHost {
   segmentFor(node: THREE.Object3D, owner: SceneSegment): SceneSegment;
   /** Whether `node` (not a segment's root) starts a segment of its own. */
   startsSegment(node: THREE.Object3D): boolean;
-  /** Files or frees the mesh's instance for this frame. */
-  place(segment: SceneSegment, index: number, mesh: THREE.Mesh, shown: boolean, moved: boolean): void;
+  /** Files or frees the mesh's instance for this frame; returns whether a batch draws it. */
+  place(segment: SceneSegment, index: number, mesh: THREE.Mesh, shown: boolean, moved: boolean): boolean;
   /** Whether the mesh is drawn through a batch. */
   batchable(node: THREE.Object3D): boolean;
+  /** Hands three a shown node to draw as it is, with what it finds below it. */
+  drawDirectly(node: THREE.Object3D): void;
   /** A segment no longer in the scene. */
   dropped(segment: SceneSegment): void;
 }
@@ -21,6 +23,8 @@ const MESH = 1;
 const LINK = 2;
 /** A node with its own `updateMatrixWorld` (cameras): updated and drawn as three does. */
 const OWN = 3;
+/** What three draws itself: lights, and meshes, points, lines and sprites no batch takes. */
+const DRAWN = 4;
 
 /** Local transform values compared each frame: a matrix, or position, turn and scale. */
 const STRIDE = 16;
@@ -54,6 +58,8 @@ export class SceneSegment implements SlotOwner {
   private local = new Float64Array(0);
   private moved = new Uint8Array(0);
   private shown = new Uint8Array(0);
+  /** Below a node three draws itself, which brings its subtree along. */
+  private withDrawn = new Uint8Array(0);
   private readonly links: (SceneSegment | null)[] = [];
   /**
    * The nodes' transform objects, read through these arrays each frame: one kind of object per
@@ -76,29 +82,37 @@ export class SceneSegment implements SlotOwner {
     this.slots[index] = slot;
   }
 
-  /** Brings the segment's matrices and instances up to date; `above*` are its parent's. */
-  update(aboveMoved: boolean, aboveShown: boolean): void {
+  /**
+   * Brings the segment's matrices and instances up to date and lists what three draws itself;
+   * `above*` are its parent's: moved, shown, and below a node three draws.
+   */
+  update(aboveMoved: boolean, aboveShown: boolean, aboveDrawn: boolean): void {
     if (this.reshaped) this.rebuild();
-    const { nodes, parent, kind, moved, shown } = this;
+    const { nodes, parent, kind, moved, shown, withDrawn } = this;
     for (let i = 0; i < this.count; i++) {
       const node = nodes[i];
       const up = parent[i];
       const upMoved = up < 0 ? aboveMoved : moved[up] === 1;
       const upShown = up < 0 ? aboveShown : shown[up] === 1;
+      const upDrawn = up < 0 ? aboveDrawn : withDrawn[up] === 1;
       const k = kind[i];
       if (k === LINK) {
-        this.links[i]!.update(upMoved, upShown);
+        this.links[i]!.update(upMoved, upShown, upDrawn);
         continue;
       }
       if (k === OWN) {
         node.updateMatrixWorld(upMoved);
+        if (upShown && !upDrawn && node.visible && node.children.length > 0) this.host.drawDirectly(node);
         continue;
       }
       const visible = upShown && node.visible;
       const changed = this.updateMatrix(node, i, upMoved);
       moved[i] = changed ? 1 : 0;
       shown[i] = visible ? 1 : 0;
-      if (k === MESH) this.host.place(this, i, node as THREE.Mesh, visible, changed);
+      let drawn = k === DRAWN;
+      if (k === MESH) drawn = !this.host.place(this, i, node as THREE.Mesh, visible, changed) && visible;
+      if (drawn && visible && !upDrawn) this.host.drawDirectly(node);
+      withDrawn[i] = upDrawn || (drawn && visible) ? 1 : 0;
     }
   }
 
@@ -217,6 +231,7 @@ export class SceneSegment implements SlotOwner {
     this.local = new Float64Array(size * STRIDE).fill(NaN);
     this.moved = new Uint8Array(size);
     this.shown = new Uint8Array(size);
+    this.withDrawn = new Uint8Array(size);
     this.table(this.root, -1);
   }
 
@@ -240,12 +255,19 @@ export class SceneSegment implements SlotOwner {
       this.kind[i] = OWN;
       return;
     }
-    this.kind[i] = this.host.batchable(node) ? MESH : NODE;
+    this.kind[i] = this.host.batchable(node) ? MESH : drawnByThree(node) ? DRAWN : NODE;
     node.addEventListener('childadded', this.onReshape);
     node.addEventListener('childremoved', this.onReshape);
     const children = node.children;
     for (let c = 0; c < children.length; c++) this.table(children[c], i);
   }
+}
+
+function drawnByThree(node: THREE.Object3D): boolean {
+  const n = node as THREE.Mesh & THREE.Light & THREE.Points & THREE.Line & THREE.Sprite;
+  return (
+    n.isMesh === true || n.isLight === true || n.isPoints === true || n.isLine === true || n.isSprite === true
+  );
 }
 
 /** How many table entries the subtree takes: linked segments and own-update nodes count one. */

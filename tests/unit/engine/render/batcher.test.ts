@@ -179,3 +179,28 @@ describe('instances kept between frames', () => {
     expect(got).toEqual(expected(scene));
   });
 });
+
+describe("three's own draw list", () => {
+  it('holds the batches, lights and shown unbatched nodes once each, not what sits below them', () => {
+    const scene = new THREE.Scene();
+    const light = new THREE.DirectionalLight();
+    const trail = Object.assign(new THREE.Mesh(box, blue), { name: 'trail' });
+    trail.userData.noBatch = true;
+    const trailTip = Object.assign(new THREE.Mesh(ball, blue), { name: 'tip' });
+    trailTip.userData.noBatch = true;
+    trail.add(trailTip, new THREE.Mesh(box, red));
+    const hidden = Object.assign(new THREE.Points(), { visible: false });
+    const camera = new THREE.PerspectiveCamera();
+    camera.add(new THREE.Mesh(box, red));
+    const bare = new THREE.PerspectiveCamera();
+    const painted = new THREE.Mesh(box, [blue, red]);
+    scene.add(unit(0, blue), light, trail, hidden, camera, bare, painted);
+    const batcher = new InstanceBatcher();
+    batcher.gather(scene, camera);
+    expect(batcher.drawList).toEqual([batcher.root, light, trail, camera, painted]);
+    batcher.restore();
+    trail.visible = false;
+    batcher.gather(scene, camera);
+    expect(batcher.drawList).toEqual([batcher.root, light, camera, painted]);
+  });
+});
