@@ -13,6 +13,8 @@ export interface GameHook {
   /** Asks for a rewarded video as a game button does; the answers collect in `videoCodes`. */
   requestVideo(): void;
   readonly videoCodes: number[];
+  /** The main thread's ms in each of the last frames, from the engine's frame timer. */
+  frameTimes(): { recorded: number; times: number[] };
 }
 
 declare global {
@@ -27,15 +29,17 @@ declare global {
   ?.catch(() => {});
 
 const engine = new Engine(new BrowserRuntime(), { realWallClock: true });
-startGame(
-  engine,
-  { host: __VALDRIN_HOST__, gameVersion: __VALDRIN_GAME_VERSION__ },
-  (stage) => new Renderer(engine, stage),
-);
+startGame(engine, { host: __VALDRIN_HOST__, gameVersion: __VALDRIN_GAME_VERSION__ }, (stage) => {
+  const renderer = new Renderer(engine, stage);
+  // `?plainRender` draws one mesh per part as plain three.js does, for the browser benchmark.
+  renderer.instancing = !new URLSearchParams(location.search).has('plainRender');
+  return renderer;
+});
 const videoCodes: number[] = [];
 window.__valdrinGame = {
   mainScreenOpen: () => BaseConfigs.gameUICtrl !== null,
   videoCodes,
+  frameTimes: () => ({ recorded: engine.frameTimer.recorded, times: engine.frameTimer.samples() }),
   requestVideo() {
     GlobalAdManage.g_videoAdCallBack = (code) => videoCodes.push(code);
     GlobalAdManage.G_playVideoAd();

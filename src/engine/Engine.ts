@@ -1,6 +1,7 @@
 import * as THREE from 'three';
 import { Clock } from './core/Clock';
 import { FrameLoop } from './core/FrameLoop';
+import { FrameTimer } from './core/FrameTimer';
 import { Random } from './core/Random';
 import { Timer } from './core/Timer';
 import { Tweens } from './core/Tweens';
@@ -33,6 +34,8 @@ export class Engine {
   readonly prefabs = new PrefabRegistry();
   readonly loader: ResLoader;
   readonly loop: FrameLoop;
+  /** How long each frame the runtime drives keeps the main thread. */
+  readonly frameTimer = new FrameTimer();
   /** The 3D camera the game set. */
   camera?: THREE.Camera;
 
@@ -115,6 +118,8 @@ export class Engine {
     this.runtime.requestFrame(this.tick);
     const ms = nowMs - this.lastFrameMs;
     this.lastFrameMs = nowMs;
+    const started = this.runtime.monotonicMs();
     this.loop.step(ms);
+    this.frameTimer.record(this.runtime.monotonicMs() - started);
   };
 }
