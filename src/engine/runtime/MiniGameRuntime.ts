@@ -60,7 +60,11 @@ export class MiniGameRuntime implements Runtime {
       (path) => this.resolve(path),
       (line) => this.log(line),
     );
-    host.onHide(() => this.sound.pauseMusic());
+    host.onHide(() => {
+      this.sound.pauseMusic();
+      // A hidden game may be closed without another save: the kept writes get one more try.
+      this.storage.flush();
+    });
     host.onShow(() => this.sound.resumeMusic());
     host.onWindowResize?.(() => this.resized());
   }

@@ -44,7 +44,7 @@ export class MiniGameStorage implements TextStorage {
 
   setItem(key: string, value: string): void {
     this.pending.delete(key);
-    this.retryPending();
+    this.flush();
     this.write(key, String(value));
   }
 
@@ -53,7 +53,8 @@ export class MiniGameStorage implements TextStorage {
     this.host.removeStorageSync(key);
   }
 
-  private retryPending(): void {
+  /** Tries the kept writes again; those still refused stay kept. */
+  flush(): void {
     for (const [key, value] of [...this.pending]) {
       try {
         this.write(key, value);

@@ -95,6 +95,17 @@ describe('MiniGameRuntime storage', () => {
     expect(runtime.storage.pending.size).toBe(0);
   });
 
+  it('tries the kept writes again when the host hides the game', () => {
+    const { host, runtime } = boot();
+    host.storageFull = true;
+    expect(() => runtime.storage.setItem('playerConfigs', '{"coins":250}')).toThrow();
+    host.fire('hide');
+    expect(runtime.storage.pending.size).toBe(1);
+    host.storageFull = false;
+    host.fire('hide');
+    expect([host.stored.get('playerConfigs'), runtime.storage.pending.size]).toEqual(['{"coins":250}', 0]);
+  });
+
   it('never hands the host a value over its per-key limit, and keeps it', () => {
     const { host, runtime } = boot({}, { storageLimitBytes: 10 });
     // Six CJK characters are 18 bytes in UTF-8, though only 6 characters long.
