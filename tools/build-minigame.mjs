@@ -12,8 +12,8 @@ const ROOT = resolve(import.meta.dirname, '..');
 const PUBLIC = join(ROOT, 'public');
 /** The scene the loading screen is built from: it and what it shows ship inside the package. */
 const FIRST_SCREEN = 'Scene/LoadScene.scene';
-/** Not for players, or not for these hosts (they play mp3). */
-const NOT_SHIPPED = [/^demo\//, /\.ogg$/];
+/** Not for players. (The ogg sounds ship: Android phones play them inside the hosts too.) */
+const NOT_SHIPPED = [/^demo\//];
 export const MAIN_PACKAGE_BUDGET = 4 * 1024 * 1024;
 
 const wxFamilyGame = { deviceOrientation: 'portrait', showStatusBar: false, iOSHighPerformance: true };

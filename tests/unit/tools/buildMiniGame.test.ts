@@ -73,6 +73,9 @@ describe('mini-game packages', () => {
     } else {
       expect([packaged.includes(table), remoteDir]).toEqual([true, null]);
     }
+    // Android phones play the ogg sounds, every other device the mp3 ones.
+    for (const sound of ['res/Sound/BtnClick.ogg', 'res/Sound/BtnClick.mp3'])
+      expect(existsSync(join(remoteDir ?? outDir, sound))).toBe(true);
     expect(size(outDir, [script, ...packaged])).toBeLessThan(MAIN_PACKAGE_BUDGET);
   });
 
