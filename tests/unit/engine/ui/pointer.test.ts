@@ -102,6 +102,26 @@ describe('pointer events', () => {
     expect(log).toContain('mouseout:-@stage#4');
   });
 
+  it('tells each node it leaves exactly once over many moves, and nothing of a released touch', () => {
+    const ui = bootUI();
+    const row = ui.stage.sceneLayer.addChild(rect(new Box(), 0, 0, 1080, 200, 'row'));
+    const a = row.addChild(rect(new Button(), 0, 0, 200, 200, 'a'));
+    const b = row.addChild(rect(new Button(), 400, 0, 200, 200, 'b'));
+    const log = recorder(ui, [row, a, b]);
+    ui.pointer('down', 100, 100, 3);
+    for (const x of [150, 500, 550, 100]) ui.pointer('move', x, 100, 3);
+    ui.pointer('move', 100, 900, 3);
+    ui.pointer('up', 100, 900, 3);
+    ui.pointer('down', 500, 100, 3);
+    ui.pointer('up', 500, 100, 3);
+    expect(log.filter((l) => l.startsWith('mouseout'))).toEqual([
+      'mouseout:a@a#3',
+      'mouseout:b@b#3',
+      'mouseout:a@a#3',
+      'mouseout:row@row#3',
+    ]);
+  });
+
   it('lets a pressed node that falls through reach the stage alone', () => {
     const ui = bootUI();
     const log = recorder(ui, []);
