@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import * as THREE from 'three';
 import { registerArt } from '../src/art/registerArt';
+import { BoardLayout } from '../src/board/BoardLayout';
 import { Engine } from '../src/engine/Engine';
 import { Random } from '../src/engine/core/Random';
 import { Animator } from '../src/engine/fx/Animator';
@@ -33,16 +34,6 @@ const PLAYER_PATHS = [
   'res/FBX/5006/5006.lh',
   'res/FBX/5007/5007.lh',
 ];
-/** Spearmen and shield-and-axe soldiers wear the swordsman's model. */
-const ENEMY_PATHS: Record<number, string> = {
-  5001: 'res/FBX/Enemy_5001/Enemy_5001.lh',
-  5002: 'res/FBX/Enemy_5002/Enemy_5002.lh',
-  5003: 'res/FBX/Enemy_5003/Enemy_5003.lh',
-  5004: 'res/FBX/Enemy_5001/Enemy_5001.lh',
-  5005: 'res/FBX/Enemy_5001/Enemy_5001.lh',
-  5006: 'res/FBX/Enemy_5006/Enemy_5006.lh',
-  5007: 'res/FBX/Enemy_5007/Enemy_5007.lh',
-};
 const FRONT_Z = 1.5;
 const WALK_SPEED = 0.0012;
 
@@ -151,7 +142,7 @@ function buildEnemies(engine: Engine): number {
     for (let c = 0; c < grid[r].length; c++) {
       const type = grid[r][c];
       if (!type) continue;
-      placeUnit(engine, ENEMY_PATHS[type], (c - 10) * 0.55, 3 + r * 0.55, -1);
+      placeUnit(engine, BoardLayout.enemyModel(type), (c - 10) * 0.55, 3 + r * 0.55, -1);
       count++;
     }
   }
