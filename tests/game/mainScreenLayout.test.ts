@@ -139,6 +139,7 @@ describe('a window that changes its shape', () => {
     game.step();
     expect(camera.fov).toBe(120);
     expect(statics.BaseConfigs.UIScaleMultiple).toBeCloseTo(0.75, 9);
+    expect(game.ui('box_roleLevel')!.children.map((badge) => badge.scale.x)).toEqual([0.75]);
     expect(bottom('box_buyArea')).toBeCloseTo(1440 - 36 * 0.75, 0);
     game.dispose();
   });

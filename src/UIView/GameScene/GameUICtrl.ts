@@ -115,6 +115,8 @@ export class GameUICtrl extends Script {
       layer.width = stage.width / scale;
       layer.height = stage.height / scale;
     }
+    // The level badges scale themselves when made; those already shown follow a resize here.
+    for (const badge of this.ui('box_roleLevel').children) badge.scale.set(scale, scale, 1);
   }
 
   /** A node of the screen by name. */
