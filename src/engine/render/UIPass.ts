@@ -11,8 +11,8 @@ export class UIPass {
   readonly scene = new THREE.Scene();
   readonly camera = new THREE.OrthographicCamera(0, DESIGN_LAYOUT.width, 0, DESIGN_LAYOUT.height, -1, 1);
   private readonly list = new UIDrawList();
-  /** The stage rectangle the projection was last made for. */
-  private readonly view = new Float64Array(4).fill(NaN);
+  /** The screen size and the stage's scale and offset the projection was last made for. */
+  private readonly view = new Float64Array(5).fill(NaN);
 
   constructor() {
     // The draw list is the scene's child list: refilled in place each frame, never reparented.
@@ -23,27 +23,31 @@ export class UIPass {
   /** Collects the frame's drawables; the tree's layout and matrices must be settled. */
   prepare(stage: UIStage, screenWidth: number, screenHeight: number): void {
     this.list.collect(stage.root);
-    this.fit(
-      stage.screenToStageX(0),
-      stage.screenToStageX(screenWidth),
-      stage.screenToStageY(0),
-      stage.screenToStageY(screenHeight),
-    );
+    this.fit(stage, screenWidth, screenHeight);
   }
 
-  /** Makes the projection again only when the screen or the stage's fit changed. */
-  private fit(left: number, right: number, top: number, bottom: number): void {
+  /** Makes the projection again only when the screen or the stage's fit on it changed. */
+  private fit(stage: UIStage, screenWidth: number, screenHeight: number): void {
     const view = this.view;
-    if (view[0] === left && view[1] === right && view[2] === top && view[3] === bottom) return;
-    view[0] = left;
-    view[1] = right;
-    view[2] = top;
-    view[3] = bottom;
+    if (
+      view[0] === screenWidth &&
+      view[1] === screenHeight &&
+      view[2] === stage.scale &&
+      view[3] === stage.offsetX &&
+      view[4] === stage.offsetY
+    ) {
+      return;
+    }
+    view[0] = screenWidth;
+    view[1] = screenHeight;
+    view[2] = stage.scale;
+    view[3] = stage.offsetX;
+    view[4] = stage.offsetY;
     const camera = this.camera;
-    camera.left = left;
-    camera.right = right;
-    camera.top = top;
-    camera.bottom = bottom;
+    camera.left = stage.screenToStageX(0);
+    camera.right = stage.screenToStageX(screenWidth);
+    camera.top = stage.screenToStageY(0);
+    camera.bottom = stage.screenToStageY(screenHeight);
     camera.updateProjectionMatrix();
   }
 
