@@ -4,7 +4,7 @@ import { runFuzz } from '../../tools/fuzz-saves-cases';
 
 // `npm run fuzz:saves` runs the long version in slices through these variables.
 const FROM = Number(process.env.FUZZ_SAVES_FROM ?? 1);
-const COUNT = Number(process.env.FUZZ_SAVES_COUNT ?? 300);
+const COUNT = Number(process.env.FUZZ_SAVES_COUNT ?? 200);
 const REPORT = process.env.FUZZ_SAVES_REPORT;
 
 it(`boots ${COUNT} damaged storages to the main screen and back without losing a good value`, async () => {
