@@ -4,6 +4,8 @@ import { BaseConfigs } from './data/BaseConfigs';
 import { Engine } from './engine/Engine';
 import { Renderer } from './engine/render/Renderer';
 import { BrowserRuntime } from './engine/runtime/BrowserRuntime';
+import { findDeep } from './engine/scene/Nodes';
+import type { UINode } from './engine/ui/UINode';
 import { GlobalAdManage } from './platform/GlobalAdManage';
 import { startGame } from './startGame';
 
@@ -15,6 +17,10 @@ export interface GameHook {
   readonly videoCodes: number[];
   /** The main thread's ms in each of the last frames, from the engine's frame timer. */
   frameTimes(): { recorded: number; times: number[] };
+  /** The battle's phase: charging, decided (and won). */
+  battle(): { running: boolean; ended: boolean; won: boolean };
+  /** A UI node's box in design px, or null when there is none by that name. */
+  stageRect(name: string): { x: number; y: number; width: number; height: number } | null;
 }
 
 declare global {
@@ -40,6 +46,12 @@ window.__valdrinGame = {
   mainScreenOpen: () => BaseConfigs.gameUICtrl !== null,
   videoCodes,
   frameTimes: () => ({ recorded: engine.frameTimer.recorded, times: engine.frameTimer.samples() }),
+  battle: () => ({
+    running: BaseConfigs.isStart_up,
+    ended: BaseConfigs.isGameEnd,
+    won: BaseConfigs.isSuccess,
+  }),
+  stageRect: (name) => (findDeep(engine.uiRoot, name) as UINode | undefined)?.stageRect() ?? null,
   requestVideo() {
     GlobalAdManage.g_videoAdCallBack = (code) => videoCodes.push(code);
     GlobalAdManage.G_playVideoAd();

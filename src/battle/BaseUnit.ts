@@ -163,7 +163,7 @@ export abstract class BaseUnit extends Script {
     if (!this.isCanMove || !this.targetObj) return;
     const d = this.targetDistance();
     if (d > this.sheCheng) {
-      if ((!this.isYuanHuMove && d >= ARC_FROM) || this.yuanHuMoveTime >= MAX_ARC_PHASES) this.MoveToTarget();
+      if ((!this.isYuanHuMove && d >= ARC_FROM) || this.yuanHuMoveTime >= MAX_ARC_PHASES) this.straightStep();
       else this.arcStep(d);
     } else {
       this.driftStep();
@@ -172,12 +172,14 @@ export abstract class BaseUnit extends Script {
 
   override onLateUpdate(): void {
     const p = this.node.position;
-    if (!this.isYuanHuMove) this.node.rotation.set(0, 0, 0);
+    const turn = this.node.rotation;
+    if (!this.isYuanHuMove && (turn.x !== 0 || turn.y !== 0 || turn.z !== 0)) turn.set(0, 0, 0);
     if (p.y < FALLEN_BELOW) p.y = RESCUE_HEIGHT;
     if (!this.isAttack && this.targetObj) {
       this.isAttack = this.isYuanCheng || this.targetDistance() < ENGAGE_DIST;
+    } else {
+      scenePosition(this.node, here);
     }
-    scenePosition(this.node, here);
     p.x += clamp(here.x, FIELD_MIN_X, FIELD_MAX_X) - here.x;
     p.z += clamp(here.z, FIELD_MIN_Z, FIELD_MAX_Z) - here.z;
   }
@@ -210,8 +212,12 @@ export abstract class BaseUnit extends Script {
 
   /** One straight step towards the target. */
   MoveToTarget(): void {
-    scenePosition(this.targetObj!, there);
-    scenePosition(this.node, here);
+    this.targetDistance();
+    this.straightStep();
+  }
+
+  /** The straight step from where `here` and `there` say the unit and its target stand. */
+  private straightStep(): void {
     this.node.rotation.y = 0;
     this.faceWithModel(there, here);
     step.set(there.x - here.x, 0, there.z - here.z);
@@ -323,8 +329,6 @@ export abstract class BaseUnit extends Script {
     this.isYuanHuMove = true;
     this.angle = Math.min(1, d / this.currentDist) * this.maxAngel;
     this.rotateObj.rotation.y = 0;
-    scenePosition(this.targetObj!, there);
-    scenePosition(this.node, here);
     const yaw = Math.atan2(there.x - here.x, there.z - here.z) + this.angle * DEG;
     this.node.rotation.set(0, yaw, 0);
     const forward = ARC_SPEED * this.angle * this.engine.clock.delta;
@@ -333,8 +337,6 @@ export abstract class BaseUnit extends Script {
   }
 
   private driftStep(): void {
-    scenePosition(this.targetObj!, there);
-    scenePosition(this.node, here);
     this.faceWithModel(there, here);
     const theta = this.a_angle * DEG;
     const move = DRIFT_SPEED * this.engine.clock.delta;
@@ -358,6 +360,7 @@ export abstract class BaseUnit extends Script {
     return this.isYuanCheng ? RANGED_SPEED : MELEE_SPEED;
   }
 
+  /** Also leaves the unit's and the target's positions in `here` and `there` for the steps. */
   private targetDistance(): number {
     return scenePosition(this.node, here).distanceTo(scenePosition(this.targetObj!, there));
   }

@@ -1,6 +1,7 @@
 import * as THREE from 'three';
 import { BaseConfigs } from '../data/BaseConfigs';
 import { Script } from '../engine/scene/Script';
+import { scenePosition } from './UnitPlace';
 
 const GIANT_SCALE = 1.8;
 /** The shadow falls a little behind and to the side of the unit, just over the ground. */
@@ -24,7 +25,7 @@ export class RoleShadowCtrl extends Script {
   override onLateUpdate(): void {
     const target = this.targetSprite3D;
     if (!target) return;
-    target.getWorldPosition(at);
+    scenePosition(target, at);
     this.node.position.set(at.x + OFFSET_X, HEIGHT, at.z + OFFSET_Z);
   }
 

@@ -2,11 +2,10 @@ import * as THREE from 'three';
 import { Trail } from '../engine/fx/Trail';
 import { getScript } from '../engine/scene/Nodes';
 import { Script } from '../engine/scene/Script';
+import { scenePosition } from './UnitPlace';
 
 /** A unit's trail runs this high over the ground. */
 const UNIT_TRAIL_HEIGHT = 0.1;
-
-const at = new THREE.Vector3();
 
 /**
  * Steers a pooled trail renderer after a unit or a projectile. The renderer owns its material
@@ -16,9 +15,11 @@ export class TraRCtrl extends Script {
   targetSprite3D: THREE.Object3D | null = null;
   isFollowRole = false;
   private trail!: Trail;
+  /** Where the ribbon's head is laid, so the renderer needs no world matrix of its own. */
+  private readonly head = new THREE.Vector3();
 
   override onAwake(): void {
-    this.trail = getScript(this.node, Trail)!;
+    this.findTrail();
   }
 
   InitState(
@@ -30,7 +31,7 @@ export class TraRCtrl extends Script {
   ): void {
     this.targetSprite3D = target;
     this.isFollowRole = followRole;
-    this.trail ??= getScript(this.node, Trail)!;
+    this.findTrail();
     this.trail.lifetime = lifetime;
     this.trail.width = width;
     this.trail.color.setRGB(color.x, color.y, color.z);
@@ -53,12 +54,18 @@ export class TraRCtrl extends Script {
     this.targetSprite3D = null;
   }
 
+  private findTrail(): void {
+    if (this.trail) return;
+    this.trail = getScript(this.node, Trail)!;
+    this.trail.point = this.head;
+  }
+
   /** The trail's container stands at the world origin, so the node's position is a world one. */
   private follow(): void {
     const target = this.targetSprite3D;
     if (!target) return;
-    target.getWorldPosition(at);
-    if (this.isFollowRole) at.y = UNIT_TRAIL_HEIGHT;
-    this.node.position.copy(at);
+    scenePosition(target, this.head);
+    if (this.isFollowRole) this.head.y = UNIT_TRAIL_HEIGHT;
+    this.node.position.copy(this.head);
   }
 }

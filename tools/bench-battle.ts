@@ -1,0 +1,68 @@
+// Logic cost of a whole battle, headless, through the real game: the full board (49 level-5
+// squads of mixed types, hero level 204) against formation 200, launched perfectly and fought to
+// its end. Prints the median and 95th-percentile logic ms per frame (scripts, physics, late step,
+// timers and tweens: headless there is no renderer), the units fielded and the heap growth per
+// simulated second once the pools are warm. Run through tools/run-headless.mjs bench-battle.
+import { BaseConfigs } from '../src/data/BaseConfigs';
+import { FRAME_MS, HeadlessGame, saveWith, type CellRow } from './HeadlessGame';
+
+const TYPES = [5001, 5002, 5003, 5004, 5005, 5006, 5007];
+const FORMATION = 200;
+const MAX_BATTLE_MS = 180_000;
+/** Heap is read (after a collection) every this many frames. */
+const HEAP_EVERY = 60;
+/**
+ * The stage clearing destroys effects and trails (they are made afresh each stage), so their pools
+ * fill again during the battle's first seconds; heap growth is counted from then on.
+ */
+const HEAP_FROM_FRAME = 180;
+
+const gc = (globalThis as { gc?: () => void }).gc;
+
+function fullBoard(): Record<string, string> {
+  const cells: CellRow[] = [];
+  for (let id = 1; id <= 49; id++)
+    cells.push({ id, isHave: 1, RoleID: TYPES[id % TYPES.length], RoleLevel: 5 });
+  return saveWith({ heroLevel: 204, newLevel: FORMATION, coins: 0 }, cells);
+}
+
+function percentile(sorted: number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
+}
+
+async function main(): Promise<void> {
+  // The benchmark fights the largest formation, not a random one of the last ten.
+  BaseConfigs.GetLevel = () => void (BaseConfigs.ran_Level = FORMATION);
+  const game = await HeadlessGame.boot(fullBoard());
+  // One battle to warm the pools, then the measured one.
+  game.launch('perfect');
+  game.until(() => BaseConfigs.isGameEnd, MAX_BATTLE_MS);
+  game.leaveEndScreen();
+  game.launch('perfect');
+  const units = BaseConfigs.all_roles.length + (BaseConfigs.obsList?.children.length ?? 0);
+  const times: number[] = [];
+  const heap: number[] = [];
+  while (!BaseConfigs.isGameEnd && times.length * FRAME_MS < MAX_BATTLE_MS) {
+    if (times.length >= HEAP_FROM_FRAME && times.length % HEAP_EVERY === 0 && gc) {
+      gc();
+      heap.push(process.memoryUsage().heapUsed);
+    }
+    const t0 = performance.now();
+    game.frame();
+    times.push(performance.now() - t0);
+  }
+  const seconds = ((heap.length - 1) * HEAP_EVERY * FRAME_MS) / 1000;
+  const growth = heap.length > 1 ? (heap[heap.length - 1] - heap[0]) / seconds : NaN;
+  const sorted = [...times].sort((a, b) => a - b);
+  console.log(`battle logic median: ${percentile(sorted, 0.5).toFixed(3)} ms/frame`);
+  console.log(`battle logic p95: ${percentile(sorted, 0.95).toFixed(3)} ms/frame`);
+  console.log(
+    `units: ${units} (${BaseConfigs.all_roles.length} player, ${units - BaseConfigs.all_roles.length} enemy)`,
+  );
+  console.log(`heap growth: ${(growth / 1024).toFixed(1)} KB per simulated second`);
+  console.log(
+    `battle: ${((times.length * FRAME_MS) / 1000).toFixed(1)} s simulated, ${BaseConfigs.isSuccess ? 'won' : 'lost'}`,
+  );
+}
+
+await main();
