@@ -15,6 +15,7 @@ import { UIRegistry } from '../engine/ui/UIRegistry';
 import { UIStage } from '../engine/ui/UIStage';
 import { BoxField } from './BoxField';
 import { DemoDialogCtrl } from './DemoDialogCtrl';
+import { DrawCallCounter } from './DrawCallCounter';
 import { DemoFx } from './DemoFx';
 import { RenderBench, type BenchResult } from './RenderBench';
 
@@ -195,5 +196,16 @@ export class DemoApp {
     });
     reopen.on('click', this, () => this.dialog?.popup());
     layer.addChild(reopen);
+    const counter = Object.assign(new Label(), {
+      name: 'lab_drawCalls',
+      fontSize: 32,
+      color: '#ffffff',
+      stroke: 4,
+      strokeColor: '#000000',
+      left: 24,
+      top: 16,
+    });
+    layer.addChild(counter);
+    addScript(counter, DrawCallCounter).renderer = this.renderer;
   }
 }
