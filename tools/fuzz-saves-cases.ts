@@ -334,9 +334,13 @@ export async function runFuzzCase(seed: number): Promise<string[]> {
     faults.push(...ruleFaults(played).map((fault) => `at the main screen: ${fault}`));
     const second = await bootGame({ seed, storage: Object.fromEntries(first.storage) });
     try {
+      // Loaded back, what the game wrote is the state it played; each stage reset may move on.
+      second.until(() => second.log.includes(LOADED_LINE), 20_000);
+      const reloaded = snapshot(second);
+      const differing = KEYS.filter((key) => JSON.stringify(reloaded[key]) !== JSON.stringify(played[key]));
+      if (differing.length > 0)
+        faults.push(`a second boot from what the game wrote differs in ${differing.join()}`);
       toMainScreen(second);
-      if (JSON.stringify(snapshot(second)) !== JSON.stringify(played))
-        faults.push('a second boot from what the game wrote differs');
     } finally {
       second.dispose();
     }
