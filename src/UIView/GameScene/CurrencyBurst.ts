@@ -1,11 +1,12 @@
 import * as THREE from 'three';
 import { BaseConfigs } from '../../data/BaseConfigs';
 import { getScript } from '../../engine/scene/Nodes';
-import { UIBuilder } from '../../engine/ui/UIBuilder';
+import { UIBuilder, type NodeData } from '../../engine/ui/UIBuilder';
 import type { UINode } from '../../engine/ui/UINode';
 import { GlobalAdManage } from '../../platform/GlobalAdManage';
 import { CoinsZuanShiItemCtrl, type ScreenPoint } from '../ViewPrefab/CoinsZuanShiItemCtrl';
 import { GameUIPart } from './GameUIPart';
+import type { GameUICtrl } from './GameUICtrl';
 
 const ICONS = 12;
 /** The burst layer is hidden again this long after it shows. */
@@ -19,6 +20,8 @@ const probe = new THREE.Vector3();
 export class CurrencyBurst extends GameUIPart {
   private readonly box_3MCoinsAni = this.find<UINode>('box_3MCoinsAni');
   private done: (() => void) | null = null;
+  /** The icon's file, once loaded: every burst after the first builds its icons at once. */
+  private iconFile: NodeData | null = null;
 
   /** Twelve icons of a kind from a stage point to the centre of a node; `done` when the layer hides. */
   Play(iconType: number, fromX: number, fromY: number, to: UINode, done?: () => void): void {
@@ -29,15 +32,30 @@ export class CurrencyBurst extends GameUIPart {
     const twoPos = this.toLayer(target.x + target.width / 2, target.y + target.height / 2);
     const stage = this.engine.stage;
     for (let index = 0; index < ICONS; index++) {
-      UIBuilder.load(stage, CoinsZuanShiItemCtrl.FILE, (icon) => {
+      const add = (icon: UINode | null): void => {
         const item = icon && getScript(icon, CoinsZuanShiItemCtrl);
         if (!item) return;
         item.InitState(iconType, index, onePos, twoPos);
         box.addChild(icon);
-      });
+      };
+      if (this.iconFile) add(UIBuilder.build(stage, this.iconFile));
+      else UIBuilder.load(stage, CoinsZuanShiItemCtrl.FILE, add);
     }
     this.done = done ?? null;
     this.engine.timer.once(LAYER_MS, this, this.hide);
+  }
+
+  constructor(ui: GameUICtrl) {
+    super(ui);
+    this.preload();
+  }
+
+  /** Loads the icon's file ahead of the first burst. */
+  private preload(): void {
+    const file = UIBuilder.filePath(CoinsZuanShiItemCtrl.FILE);
+    this.engine.loader.load(file, 'json', (data) => {
+      this.iconFile = (data as NodeData | null) ?? null;
+    });
   }
 
   /** The reset's diamond fly-in after a won stage, outside the Ad version. */
