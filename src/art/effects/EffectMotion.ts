@@ -21,8 +21,10 @@ export type EffectMotion =
   /** Turns about y at `rate` radians per second, forever. */
   | { kind: 'spin'; rate: number };
 
-/** Positions and scale the motion gives at time t (seconds); false when the part is gone. */
+/** Positions and scale the motion gives at time `t` (seconds); false when the part is gone. */
 export interface MotionPose {
+  /** The time asked for, handed in here: a double passed as an argument is boxed, garbage per part per frame. */
+  t: number;
   x: number;
   y: number;
   z: number;
@@ -35,8 +37,9 @@ export interface MotionPose {
 
 const easeOut = (u: number): number => 1 - (1 - u) * (1 - u);
 
-/** Writes the pose of `motion` at time t into `pose`; returns whether the part shows. */
-export function poseAt(motion: EffectMotion, t: number, pose: MotionPose): boolean {
+/** Writes the pose of `motion` at `pose.t` into `pose`; returns whether the part shows. */
+export function poseAt(motion: EffectMotion, pose: MotionPose): boolean {
+  const t = pose.t;
   pose.x = pose.y = pose.z = pose.turn = pose.tumble = 0;
   switch (motion.kind) {
     case 'grow': {

@@ -16,7 +16,7 @@ interface MovingPart {
  */
 export class EffectPlayer extends Script {
   private readonly parts: MovingPart[] = [];
-  private readonly pose: MotionPose = { x: 0, y: 0, z: 0, scale: 1, turn: 0, tumble: 0 };
+  private readonly pose: MotionPose = { t: 0, x: 0, y: 0, z: 0, scale: 1, turn: 0, tumble: 0 };
   private time = 0;
 
   override onAwake(): void {
@@ -39,9 +39,10 @@ export class EffectPlayer extends Script {
 
   private apply(): void {
     const pose = this.pose;
+    pose.t = this.time;
     for (let i = 0; i < this.parts.length; i++) {
       const part = this.parts[i];
-      const shows = poseAt(part.motion, this.time, pose);
+      const shows = poseAt(part.motion, pose);
       part.node.visible = shows;
       if (!shows) continue;
       part.node.position.set(part.start.x + pose.x, part.start.y + pose.y, part.start.z + pose.z);
