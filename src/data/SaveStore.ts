@@ -47,7 +47,7 @@ export class SaveStore {
     // The record just saved goes first; the others follow while there is room.
     const others = [...state.pending.keys()].filter((owed) => owed !== key);
     for (const owed of [key, ...others]) if (SaveStore.writeOwed(state, owed)) state.pending.delete(owed);
-    SaveStore.setFailing(state.pending.size > 0);
+    SaveStore.setFailing(state.pending.size > 0 || state.unread.size > 0);
   }
 
   private static parse(text: string | null): object | null {

@@ -63,12 +63,14 @@ describe('storage that fails', () => {
     expect(s.JsonManage.playerConfigs.coins).toBe(100);
     expect(notices(game)).toBe(1);
     earn(s, 10);
+    game.advance(3500);
     game.failStorage(null);
-    earn(s, 10);
-    expect(storedCoins(game)).toBe(4321);
-    // Keys that held nothing are written as usual.
+    // Keys that held nothing are written as usual; the stretch of failure goes on, untold again.
     s.JsonManage.GetOptionSaveData(s.JsonManage.useJsonType_save);
     expect(game.storage.has('optionSaveData')).toBe(true);
+    earn(s, 10);
+    expect(storedCoins(game)).toBe(4321);
+    expect(notices(game)).toBe(0);
     game.dispose();
 
     const next = await bootGame({ storage: Object.fromEntries(game.storage) });
