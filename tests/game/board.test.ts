@@ -180,7 +180,12 @@ describe('later stages', () => {
   }
 
   it('every reset shows one ground and one scenery set, changes the ground at a tenth stage, and rebuilds the board', async () => {
-    const { game, s } = await mainScreen({ playerConfigs: JSON.stringify({ newLevel: 10 }) });
+    // Every soldier type already announced: no unlock dialog stands in front of the start button.
+    const announced = [5001, 5002, 5003, 5004, 5005, 5006, 5007].map((id) => ({ id, canChou: 1, isTips: 1 }));
+    const { game, s } = await mainScreen({
+      playerConfigs: JSON.stringify({ newLevel: 10 }),
+      keChouRoleSaveData: JSON.stringify(announced),
+    });
     const maps = new Set<string>();
     const sets = new Set<string>();
     for (let stage = 0; stage < 6; stage++) {
@@ -249,6 +254,24 @@ describe('the state panel over a held squad', () => {
     expect(node('roleStateBox').x).toBeLessThanOrEqual(1080 - 129);
     ui.HideRoleStateUI();
     expect(node('roleStateBox').visible).toBe(false);
+    game.dispose();
+  });
+});
+
+describe('the camera over the board', () => {
+  it('follows a held squad from above and behind, and glides back to rest over the board when it is let go', async () => {
+    const { game, s } = await mainScreen();
+    const holder = s.mainCamera!.parent!.position;
+    const squad = child(cellNode(s, 11), 'RoleList')!;
+    s.mouseDownAreaKuang_follow = squad;
+    game.advance(5000);
+    // Squad at (0, 0, -3.75): the camera heads for (0, 5, -6.75).
+    expect(holder.y).toBeLessThan(6);
+    expect(holder.z).toBeGreaterThan(-7);
+    s.mouseDownAreaKuang_follow = null;
+    game.advance(8000);
+    expect(holder.y).toBeCloseTo(8, 1);
+    expect(holder.z).toBeCloseTo(-8, 1);
     game.dispose();
   });
 });

@@ -1,3 +1,113 @@
+import { BoardCells } from '../../board/BoardCells';
+import { BaseConfigs } from '../../data/BaseConfigs';
+import { JsonManage } from '../../data/JsonManage';
+import type { KeChouRoleSaveRow } from '../../data/Records';
+import { findDeep } from '../../engine/scene/Nodes';
+import type { Dialog } from '../../engine/ui/Dialog';
+import type { Image } from '../../engine/ui/Image';
+import type { Label } from '../../engine/ui/Label';
+import type { UINode } from '../../engine/ui/UINode';
+import { GlobalAdManage } from '../../platform/GlobalAdManage';
+import { SoundManage } from '../../platform/SoundManage';
 import { DialogViewCtrl } from './DialogViewCtrl';
 
-export class KeChouTipsViewCtrl extends DialogViewCtrl {}
+/** The exit button waits so the offer is seen before it can be waved away. */
+const EXIT_DELAY_MS = 2000;
+
+/** What the dialog needs of the main screen. */
+interface DrawScreen {
+  ClaimChouRoleCards(type: number, level: number): void;
+  ResetGetBuyAreaKuangAllBtn(): void;
+  ResetGetRoleAllBtn(): void;
+}
+
+function isRecharge(): boolean {
+  return GlobalAdManage.gameVersion === GlobalAdManage.Game_Version_Recharge;
+}
+
+/** Announces a soldier type that has just become drawable, and offers a squad of it at once. */
+export class KeChouTipsViewCtrl extends DialogViewCtrl {
+  /** Diamonds for the squad in the Recharge version. */
+  readonly zuanShi_price = 1;
+  /** The announced type. */
+  private roleId = 0;
+
+  override onAwake(): void {
+    super.onAwake();
+    if (isRecharge()) {
+      BaseConfigs.ChangeBtnShow(
+        this.ui<Image>('ima_get'),
+        'UI/zuanshi.png',
+        { x: 0.8, y: 0.8 },
+        this.ui<Label>('lab_get'),
+        String(this.zuanShi_price),
+      );
+    }
+    this.ui('btn_get').on('click', this, this.Btn_getClick);
+    this.ui('btn_exit').on('click', this, this.Btn_exitClick);
+  }
+
+  /** Every opening: a fresh banner, the exit button held back, the offer only where it can be paid. */
+  override onEnable(): void {
+    GlobalAdManage.ClearBannerAd();
+    GlobalAdManage.CreatBannerAd();
+    const exit = this.ui('btn_exit');
+    exit.visible = false;
+    this.engine.timer.once(EXIT_DELAY_MS, this, () => {
+      exit.visible = true;
+    });
+    this.ui('btn_get').visible = this.canGet();
+  }
+
+  override onDisable(): void {
+    this.engine.timer.clearAll(this);
+  }
+
+  InitState(entry: KeChouRoleSaveRow, name: string): void {
+    this.roleId = entry.id;
+    this.ui<Image>('ima_newRole').skin = `UI/RoleCards/${entry.id}.png`;
+    this.ui<Label>('lab_newRoleName').text = name;
+    this.ui<Label>('lab_newRoleTips').text = entry.labTips;
+  }
+
+  Btn_getClick(): void {
+    SoundManage.GetInstance().PlaySound(SoundManage.SOUND_BTN_CLICK);
+    if (isRecharge()) {
+      if (JsonManage.playerConfigs.zuanShiNumber < this.zuanShi_price) return;
+      BaseConfigs.SpendZuanShi(this.zuanShi_price);
+      this.grant();
+      return;
+    }
+    // This video does not count towards the boosts.
+    GlobalAdManage.g_videoAdCallBack = (code) => {
+      GlobalAdManage.g_videoAdCallBack = null;
+      if (code === GlobalAdManage.g_videoEnd) this.grant();
+    };
+    GlobalAdManage.G_playVideoAd();
+  }
+
+  Btn_exitClick(): void {
+    SoundManage.GetInstance().PlaySound(SoundManage.SOUND_BTN_CLICK);
+    GlobalAdManage.ClearBannerAd();
+    BaseConfigs.isCanTouchRay3D = true;
+    (this.node as Dialog).close();
+  }
+
+  private canGet(): boolean {
+    if (!GlobalAdManage.isHaveAd || !BoardCells.DetectionIsCanChouRole(1)) return false;
+    return !isRecharge() || JsonManage.playerConfigs.zuanShiNumber >= this.zuanShi_price;
+  }
+
+  private grant(): void {
+    GlobalAdManage.ClearBannerAd();
+    const screen = BaseConfigs.gameUICtrl as unknown as DrawScreen | null;
+    screen?.ClaimChouRoleCards(this.roleId, 1);
+    screen?.ResetGetBuyAreaKuangAllBtn();
+    screen?.ResetGetRoleAllBtn();
+    (this.node as Dialog).close();
+  }
+
+  private ui<T extends UINode = UINode>(name: string): T {
+    return findDeep(this.node, name) as T;
+  }
+}

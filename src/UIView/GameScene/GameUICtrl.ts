@@ -5,6 +5,7 @@ import { Script } from '../../engine/scene/Script';
 import type { UINode } from '../../engine/ui/UINode';
 import { GlobalAdManage } from '../../platform/GlobalAdManage';
 import { UIRectScaler } from '../UIRectScaler';
+import { BoardDrag } from './BoardDrag';
 import { DialogButtons } from './DialogButtons';
 import { RoleStatePanel } from './RoleStatePanel';
 import { StageFlow } from './StageFlow';
@@ -12,7 +13,13 @@ import { StageLabels } from './StageLabels';
 import { VersionLayout } from './VersionLayout';
 import { CurrencyBurst } from './CurrencyBurst';
 import { GameEndView } from './GameEndView';
+import { BoardCells } from '../../board/BoardCells';
 import type { Label } from '../../engine/ui/Label';
+import type { UIEvent } from '../../engine/ui/UIEvent';
+import type { ChouRoleConfig } from '../../data/Tables';
+import { CellPurchase } from './CellPurchase';
+import { HeroUpgrade } from './HeroUpgrade';
+import { RecruitDraw } from './RecruitDraw';
 
 /**
  * The main screen: stays open for the whole run once the loading screen hands over. It holds the
@@ -55,9 +62,11 @@ export class GameUICtrl extends Script {
   currentBuyAreaCoinsNumber = 0;
   _randomIndex = 0;
   _randomLevel = 0;
-  _tempKeChouList: number[] = [];
+  _tempKeChouList: ChouRoleConfig[] = [];
   isCanClickChouCard = false;
   isShowReroll = false;
+  /** The buy-cell box is the drop zone that dismisses a squad (every cell owned). */
+  isHaveDeleteRolePower = false;
 
   ima_achievementTips!: UINode;
   UIRect!: UINode;
@@ -69,13 +78,21 @@ export class GameUICtrl extends Script {
   versionLayout!: VersionLayout;
   currencyBurst!: CurrencyBurst;
   gameEnd!: GameEndView;
+  drag!: BoardDrag;
+  recruitDraw!: RecruitDraw;
+  cellPurchase!: CellPurchase;
+  heroUpgrade!: HeroUpgrade;
 
   override onAwake(): void {
     this.UIRect = findChild(this.node, 'UIRect') as UINode;
     this.ima_achievementTips = this.ui('ima_achievementTips');
     this.labels = new StageLabels(this);
     this.stageFlow = new StageFlow(this);
+    this.recruitDraw = new RecruitDraw(this);
+    this.cellPurchase = new CellPurchase(this);
+    this.heroUpgrade = new HeroUpgrade(this);
     this.roleState = new RoleStatePanel(this);
+    this.drag = new BoardDrag(this);
     this.dialogButtons = new DialogButtons(this);
     this.versionLayout = new VersionLayout(this);
     this.currencyBurst = new CurrencyBurst(this);
@@ -169,6 +186,22 @@ export class GameUICtrl extends Script {
     this.roleState.HideRoleStateUI();
   }
 
+  MouseDownAreaKuang(e: UIEvent): void {
+    this.drag.MouseDownAreaKuang(e);
+  }
+
+  MouseMoveAreaKuang(e: UIEvent): void {
+    this.drag.MouseMoveAreaKuang(e);
+  }
+
+  MouseUpAreaKuang(e: UIEvent): void {
+    this.drag.MouseUpAreaKuang(e);
+  }
+
+  MouseUpResetAreaKuang(): void {
+    this.drag.MouseUpResetAreaKuang();
+  }
+
   Btn_optionClick(): void {
     this.dialogButtons.Btn_optionClick();
   }
@@ -228,6 +261,77 @@ export class GameUICtrl extends Script {
   Btn_achievementClick(): void {
     this.dialogButtons.Btn_achievementClick();
   }
+
+  ResetGetBuyAreaKuangAllBtn(): void {
+    this.cellPurchase.ResetGetBuyAreaKuangAllBtn();
+  }
+
+  ResetGetRoleAllBtn(): void {
+    this.recruitDraw.ResetGetRoleAllBtn();
+  }
+
+  ResetUpgradeHeroBtn(): void {
+    this.heroUpgrade.ResetUpgradeHeroBtn();
+  }
+
+  Btn_chouRoleClick(): void {
+    this.recruitDraw.Btn_chouRoleClick();
+  }
+
+  Btn_buyAreaKuangClick(): void {
+    this.cellPurchase.Btn_buyAreaKuangClick();
+  }
+
+  Btn_upgradeHeroClick(): void {
+    this.heroUpgrade.Btn_upgradeHeroClick();
+  }
+
+  BuyAreaKuang(): void {
+    this.cellPurchase.BuyAreaKuang();
+  }
+
+  UpgradeHero(): void {
+    this.heroUpgrade.UpgradeHero();
+  }
+
+  ResetHeroActHpUIShow(): void {
+    this.heroUpgrade.ResetHeroActHpUIShow();
+  }
+
+  DetectionIsCanChouRole(count = 1): boolean {
+    return BoardCells.DetectionIsCanChouRole(count);
+  }
+
+  DetectionIsCanBuyAreaKuang(): boolean {
+    return BoardCells.DetectionIsCanBuyAreaKuang();
+  }
+
+  ClaimChouRoleCards(type: number, level: number): void {
+    this.recruitDraw.ClaimChouRoleCards(type, level);
+  }
+
+  PTChouKaShow(reroll = false, better = false, source = '00'): void {
+    this.recruitDraw.PTChouKaShow(reroll, better, source);
+  }
+
+  ChouRoleCardClick(k: number): void {
+    this.recruitDraw.ChouRoleCardClick(k);
+  }
+
+  Btn_rerollClick(): void {
+    this.recruitDraw.Btn_rerollClick();
+  }
+
+  RerollChou(): void {
+    this.recruitDraw.RerollChou();
+  }
+
+  Btn_claim_chouRoleCardsClick(): void {
+    this.recruitDraw.Btn_claim_chouRoleCardsClick();
+  }
+
+  /** The shop button's dot; the hints feature fills it in. */
+  ResetShopTipPoint(): void {}
 
   /** The buttons whose features exist; each further feature wires its own here. */
   private wireButtons(): void {

@@ -66,12 +66,16 @@ export class StageFlow extends GameUIPart {
     BaseConfigs.isStart_up = false;
     BaseConfigs.isStartSprint = false;
     BaseConfigs.isCanShowEndView = true;
-    // Then the recruit draw's unlock scan and the recording button's visibility (their features).
+    ui.recruitDraw.ResetKeChouRole();
+    // Then the recording button's visibility (its feature).
     GameScene3D.GetInstance().CreatGame3DScene(this.engine);
     this.gauge.ResetMoveSprite3D();
     this.btn_zhanDouZhiXin.visible = true;
     this.box_roleLevel.visible = true;
-    // The three paid actions refresh their buttons here (their features).
+    ui.ResetGetBuyAreaKuangAllBtn();
+    ui.ResetGetRoleAllBtn();
+    ui.ResetUpgradeHeroBtn();
+    ui.ResetHeroActHpUIShow();
     ui.labels.ResetLevelLabelShow();
     ui.ResetCoinsLabelShow();
     ui.ResetZhanDouZhiXinLabelShow();
@@ -99,6 +103,7 @@ export class StageFlow extends GameUIPart {
     this.box_foreverDoubleCoins.visible = false;
     if (!ui.isCanStartGame) return;
     ui.isCanStartGame = false;
+    ui.drag.StopListening();
     const gauge = this.gauge;
     if (ui.isTipsStartGame) this.endStartHint(gauge);
     gauge.isCanRotate = false;
@@ -130,7 +135,7 @@ export class StageFlow extends GameUIPart {
   }
 
   private acceptInput(): void {
-    // The board's press and release handlers start listening here (the drag feature).
+    this.ui.drag.Listen();
     this.btn_startGame.visible = true;
     this.gauge.isCanRotate = true;
     this.ui.isCanStartGame = true;
