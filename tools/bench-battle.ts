@@ -26,6 +26,19 @@ function fullBoard(): Record<string, string> {
   return saveWith({ heroLevel: 204, newLevel: FORMATION, coins: 0 }, cells);
 }
 
+/** Milliseconds spent in each phase of the measured frames. */
+const phases: Record<string, number> = { scripts: 0, physics: 0, late: 0, timers: 0, tweens: 0 };
+
+/** Times one phase of every frame into `phases`. */
+function timePhase<T extends object>(target: T, key: keyof T & string, phase: string): void {
+  const original = (target[key] as unknown as (...args: unknown[]) => unknown).bind(target);
+  (target as Record<string, unknown>)[key] = (...args: unknown[]) => {
+    const t0 = performance.now();
+    original(...args);
+    phases[phase] += performance.now() - t0;
+  };
+}
+
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
 }
@@ -39,6 +52,12 @@ async function main(): Promise<void> {
   game.until(() => BaseConfigs.isGameEnd, MAX_BATTLE_MS);
   game.leaveEndScreen();
   game.launch('perfect');
+  const engine = game.engine;
+  timePhase(engine.scripts, 'update', 'scripts');
+  timePhase(engine.physics, 'step', 'physics');
+  timePhase(engine.scripts, 'lateUpdate', 'late');
+  timePhase(engine.timer, 'update', 'timers');
+  timePhase(engine.tweens, 'update', 'tweens');
   const units = BaseConfigs.all_roles.length + (BaseConfigs.obsList?.children.length ?? 0);
   const times: number[] = [];
   const heap: number[] = [];
@@ -56,6 +75,8 @@ async function main(): Promise<void> {
   const sorted = [...times].sort((a, b) => a - b);
   console.log(`battle logic median: ${percentile(sorted, 0.5).toFixed(3)} ms/frame`);
   console.log(`battle logic p95: ${percentile(sorted, 0.95).toFixed(3)} ms/frame`);
+  const perFrame = Object.entries(phases).map(([name, ms]) => `${name} ${(ms / times.length).toFixed(3)}`);
+  console.log(`by phase (mean ms/frame): ${perFrame.join(', ')}`);
   console.log(
     `units: ${units} (${BaseConfigs.all_roles.length} player, ${units - BaseConfigs.all_roles.length} enemy)`,
   );

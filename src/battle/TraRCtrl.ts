@@ -6,6 +6,12 @@ import { scenePosition } from './UnitPlace';
 
 /** A unit's trail runs this high over the ground. */
 const UNIT_TRAIL_HEIGHT = 0.1;
+/**
+ * A unit walks on the ground and curves gently: a point every 0.15 keeps its ribbon smooth with a
+ * third of the points (hundreds of units trail at once); projectiles lay one every frame.
+ */
+const UNIT_POINT_SPACING = 0.15;
+const PROJECTILE_POINT_SPACING = 0.05;
 
 /**
  * Steers a pooled trail renderer after a unit or a projectile. The renderer owns its material
@@ -36,6 +42,7 @@ export class TraRCtrl extends Script {
     this.trail.width = width;
     this.trail.color.setRGB(color.x, color.y, color.z);
     this.trail.opacity = color.w;
+    this.trail.minDistance = followRole ? UNIT_POINT_SPACING : PROJECTILE_POINT_SPACING;
     // A trail taken back from the pool must not join its old last point to the new place.
     this.trail.clear();
     this.follow();
