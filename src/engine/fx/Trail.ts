@@ -33,6 +33,8 @@ export class Trail extends Script {
   private readonly colors = new Float32Array(Trail.CAPACITY * 8);
   private tail = 0;
   private count = 0;
+  /** Seconds on the clock this frame. */
+  private now = 0;
 
   constructor(node: THREE.Object3D) {
     super(node);
@@ -86,15 +88,17 @@ export class Trail extends Script {
   }
 
   override onLateUpdate(): void {
-    const now = this.engine.clock.time / 1000;
+    // A field, not an argument: a double handed to a call V8 does not inline is boxed.
+    this.now = this.engine.clock.time / 1000;
     if (this.point) source.copy(this.point);
     else this.node.getWorldPosition(source);
-    this.lay(source, now);
-    this.expire(now);
-    this.rebuild(now);
+    this.lay(source);
+    this.expire();
+    this.rebuild();
   }
 
-  private lay(at: THREE.Vector3, now: number): void {
+  private lay(at: THREE.Vector3): void {
+    const now = this.now;
     const cap = Trail.CAPACITY;
     const head = (this.tail + this.count - 1) % cap;
     const moved =
@@ -112,14 +116,16 @@ export class Trail extends Script {
     this.times[slot] = now;
   }
 
-  private expire(now: number): void {
+  private expire(): void {
+    const now = this.now;
     while (this.count > 1 && now - this.times[this.tail] > this.lifetime) {
       this.tail = (this.tail + 1) % Trail.CAPACITY;
       this.count--;
     }
   }
 
-  private rebuild(now: number): void {
+  private rebuild(): void {
+    const now = this.now;
     const geometry = this.mesh.geometry;
     if (this.count < 2) return void geometry.setDrawRange(0, 0);
     const camera = this.engine.camera;
