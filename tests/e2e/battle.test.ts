@@ -57,7 +57,10 @@ describe('a stage in Chromium', () => {
     writeFileSync(join(SHOTS, 'battle-mid.png'), fight);
     expect((await readPixels(page, fight, [], 7)).colours).toBeGreaterThan(200);
     await page.waitForFunction(() => window.__valdrinGame!.battle().ended, null, { timeout: 90_000 });
-    await page.waitForTimeout(7000);
+    // The wheel stops 4.8 s after the deciding blow; the buttons come at 6.65 s.
+    await page.waitForTimeout(5000);
+    writeFileSync(join(SHOTS, 'battle-wheel.png'), await page.screenshot());
+    await page.waitForTimeout(2000);
     writeFileSync(join(SHOTS, 'battle-end.png'), await page.screenshot());
     await pressAt('btn_nextLevel');
     await page.waitForFunction(() => !window.__valdrinGame!.battle().ended, null, { timeout: 5_000 });

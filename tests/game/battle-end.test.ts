@@ -140,4 +140,31 @@ describe('end of battle', () => {
     game.advance(6700);
     expect(JSON.parse(game.storage.get('playerConfigs')!).newLevel).toBe(2);
   });
+
+  it("every landing angle rests the pointer inside the drawn sector, under that sector's label", async () => {
+    const { ui } = await mainScreen();
+    const ranges = ui.chouCoinsZhuanPan_itemsAngleRange as number[][];
+    const disc = (ui.ui as (name: string) => { children: { angle: number; text: string }[] })(
+      'ima_chouCoinsZhuanPan',
+    );
+    const multiples = ui.chouCoinsZhuanPanConfigs as number[];
+    const underPointer = (turn: number): number => {
+      const off = (label: { angle: number }): number =>
+        Math.abs(((((label.angle + turn) % 360) + 540) % 360) - 180);
+      const labels = disc.children.slice(0, 10);
+      return labels.indexOf(labels.reduce((a, b) => (off(b) < off(a) ? b : a)));
+    };
+    for (let sector = 0; sector < 10; sector++) {
+      const [low, high] = ranges[sector];
+      expect(high - low).toBe(30);
+      for (let landing = low; landing <= high; landing++) {
+        const turn = -(landing + 8 * 360);
+        expect(underPointer(turn), `sector ${sector} at ${landing}`).toBe(sector);
+        // Within the sector's own 36 degrees, 3 clear of each border.
+        expect(landing - (36 * sector - 36)).toBeGreaterThanOrEqual(3);
+        expect(36 * sector - landing).toBeGreaterThanOrEqual(3);
+      }
+      expect(disc.children[sector].text).toBe(`X${multiples[sector]}`);
+    }
+  });
 });
