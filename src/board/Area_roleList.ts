@@ -5,8 +5,10 @@ import { BaseConfigs } from '../data/BaseConfigs';
 import { JsonManage } from '../data/JsonManage';
 import { addScript, destroy, findChild, findDeep, getScript } from '../engine/scene/Nodes';
 import { Script } from '../engine/scene/Script';
+import { SoundManage } from '../platform/SoundManage';
 import { UIBuilder } from '../engine/ui/UIBuilder';
 import { UIRegistry } from '../engine/ui/UIRegistry';
+import { AreaKuang } from './AreaKuang';
 import { BoardLayout } from './BoardLayout';
 import { StageProjection } from './StageProjection';
 
@@ -27,6 +29,15 @@ export interface RoleLevelBadge {
 const slot = new THREE.Vector3();
 const badgePoint = new THREE.Vector3();
 const badgeStage = new THREE.Vector3();
+const effectPos = new THREE.Vector3();
+/** Merging stops at this level; two squads of it swap instead. */
+const MAX_LEVEL = 5;
+
+/** The behaviour on a soldier's unit node, the container's child of the same name. */
+function unitOf(container: THREE.Object3D): BaseRole | undefined {
+  const unit = findChild(container, container.name);
+  return unit ? getScript(unit, BaseRole) : undefined;
+}
 
 /** A squad: one soldier type at one level, standing on a cell in the layout of that level. */
 export class Area_roleList extends Script {
@@ -84,6 +95,65 @@ export class Area_roleList extends Script {
     }
   }
 
+  /** Lifts every soldier: the squad is held. */
+  RL_touchHitChange(): void {
+    for (const c of this.roles) unitOf(c)?.R_TouchHit();
+  }
+
+  RL_touchExitChange(): void {
+    for (const c of this.roles) unitOf(c)?.R_TouchExit();
+  }
+
+  /** Holds every soldier in place: the squad is the target of a held one. */
+  RL_touchHitRoleList(): void {
+    for (const c of this.roles) unitOf(c)?.R_TouchHitRoleList();
+  }
+
+  RL_touchExitRoleList(): void {
+    for (const c of this.roles) unitOf(c)?.R_TouchExitRoleList();
+  }
+
+  RoleShow_Red(): void {
+    for (const c of this.roles) unitOf(c)?.Show_Red();
+  }
+
+  RoleShow_Reset(): void {
+    for (const c of this.roles) unitOf(c)?.Show_Reset();
+  }
+
+  /** Whether dropping this squad on `other` merges them rather than swapping. */
+  canMergeWith(other: Area_roleList): boolean {
+    return (
+      other !== this &&
+      other.roleLevel === this.roleLevel &&
+      other.roleType === this.roleType &&
+      this.roleLevel < MAX_LEVEL
+    );
+  }
+
+  /** Moves the squad onto cell `to`; the save entries follow at once. */
+  RL_parentChange(cell: AreaKuang, fromId: number, toId: number): void {
+    const record = JsonManage.areaKuangSaveData;
+    const { RoleID, RoleLevel } = record[fromId];
+    record[fromId].RoleID = 0;
+    record[fromId].RoleLevel = 0;
+    cell.node.add(this.node);
+    this.node.position.set(0, 0, 0);
+    record[toId].RoleID = RoleID;
+    record[toId].RoleLevel = RoleLevel;
+    JsonManage.GetAreaKuangSaveData(JsonManage.useJsonType_save);
+    this.parentSprite3D = cell.node;
+  }
+
+  /** Dropped on the squad of `target`: equal squads below the top level merge, others swap. */
+  RL_detectionUpgrade(target: AreaKuang): void {
+    const other = target.roleList();
+    const from = getScript(this.parentSprite3D, AreaKuang);
+    if (!other || !from) return;
+    if (this.canMergeWith(other)) this.merge(from, target, other);
+    else this.swap(from, target, other);
+  }
+
   /** The badge follows its cell on screen, except while the battle runs or a squad is held. */
   override onLateUpdate(): void {
     const badge = this.roleLevelItem;
@@ -98,6 +168,44 @@ export class Area_roleList extends Script {
   override onDestroy(): void {
     if (this.roleLevelItem) destroy(this.roleLevelItem.node);
     this.roleLevelItem = null;
+  }
+
+  private merge(from: AreaKuang, target: AreaKuang, other: Area_roleList): void {
+    other.DeleteRole();
+    destroy(other.node);
+    this.DeleteRole();
+    SoundManage.GetInstance().PlaySound(SoundManage.SOUND_ROLE_SHENGJI);
+    this.RL_parentChange(target, from.area_id, target.area_id);
+    const entry = target.saveEntry;
+    entry.RoleLevel += 1;
+    JsonManage.GetAreaKuangSaveData(JsonManage.useJsonType_save);
+    target.CreatRoleList();
+    PoolManage.GetInstance().Creat_effect(PoolManage.ShiBingShengJi, target.node.getWorldPosition(effectPos));
+    BaseConfigs.ResetAchievementUIRedPoint(BaseConfigs.Achievement_HeChengRole, 1);
+    if (entry.RoleLevel >= MAX_LEVEL) {
+      BaseConfigs.ResetAchievementUIRedPoint(BaseConfigs.Achievement_GetMaxLevelRole, 1);
+    }
+  }
+
+  /** The two squads change cells; the held one is put down, the other was only held in place. */
+  private swap(from: AreaKuang, target: AreaKuang, other: Area_roleList): void {
+    // Put down before moving: a soldier that changes parent wakes again as a fresh, unheld unit.
+    this.RL_touchExitChange();
+    other.RL_touchExitRoleList();
+    target.node.add(this.node);
+    from.node.add(other.node);
+    this.node.position.set(0, 0, 0);
+    other.node.position.set(0, 0, 0);
+    const a = from.saveEntry;
+    const b = target.saveEntry;
+    const { RoleID, RoleLevel } = a;
+    a.RoleID = b.RoleID;
+    a.RoleLevel = b.RoleLevel;
+    b.RoleID = RoleID;
+    b.RoleLevel = RoleLevel;
+    JsonManage.GetAreaKuangSaveData(JsonManage.useJsonType_save);
+    this.parentSprite3D = target.node;
+    other.parentSprite3D = from.node;
   }
 
   private adoptBadge(root: THREE.Object3D | null): void {

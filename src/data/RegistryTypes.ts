@@ -17,6 +17,12 @@ export interface GameUIHooks {
   GameEndShow?(): void;
   /** The battle's coin counter after a kill. */
   GameGetEnemyCoins?(): void;
+  /** The panel over a squad on the board: tick, arrow with "升级" or cross (drag and drop). */
+  ShowRoleStateUI?(squad: object, overRole?: boolean, canMerge?: boolean): void;
+  HideRoleStateUI?(): void;
+  /** The buy-cell and draw buttons, refreshed after a squad leaves or merges away. */
+  ResetGetBuyAreaKuangAllBtn?(): void;
+  ResetGetRoleAllBtn?(): void;
 }
 
 /** A script, dialog controller or other single instance that only its own users know in full. */

@@ -5,6 +5,7 @@ import { Script } from '../../engine/scene/Script';
 import type { UINode } from '../../engine/ui/UINode';
 import { GlobalAdManage } from '../../platform/GlobalAdManage';
 import { UIRectScaler } from '../UIRectScaler';
+import { BoardDrag } from './BoardDrag';
 import { DialogButtons } from './DialogButtons';
 import { RoleStatePanel } from './RoleStatePanel';
 import { StageFlow } from './StageFlow';
@@ -14,6 +15,7 @@ import { CurrencyBurst } from './CurrencyBurst';
 import { GameEndView } from './GameEndView';
 import { BoardCells } from '../../board/BoardCells';
 import type { Label } from '../../engine/ui/Label';
+import type { UIEvent } from '../../engine/ui/UIEvent';
 import type { ChouRoleConfig } from '../../data/Tables';
 import { CellPurchase } from './CellPurchase';
 import { HeroUpgrade } from './HeroUpgrade';
@@ -76,6 +78,7 @@ export class GameUICtrl extends Script {
   versionLayout!: VersionLayout;
   currencyBurst!: CurrencyBurst;
   gameEnd!: GameEndView;
+  drag!: BoardDrag;
   recruitDraw!: RecruitDraw;
   cellPurchase!: CellPurchase;
   heroUpgrade!: HeroUpgrade;
@@ -89,6 +92,7 @@ export class GameUICtrl extends Script {
     this.cellPurchase = new CellPurchase(this);
     this.heroUpgrade = new HeroUpgrade(this);
     this.roleState = new RoleStatePanel(this);
+    this.drag = new BoardDrag(this);
     this.dialogButtons = new DialogButtons(this);
     this.versionLayout = new VersionLayout(this);
     this.currencyBurst = new CurrencyBurst(this);
@@ -180,6 +184,22 @@ export class GameUICtrl extends Script {
 
   HideRoleStateUI(): void {
     this.roleState.HideRoleStateUI();
+  }
+
+  MouseDownAreaKuang(e: UIEvent): void {
+    this.drag.MouseDownAreaKuang(e);
+  }
+
+  MouseMoveAreaKuang(e: UIEvent): void {
+    this.drag.MouseMoveAreaKuang(e);
+  }
+
+  MouseUpAreaKuang(e: UIEvent): void {
+    this.drag.MouseUpAreaKuang(e);
+  }
+
+  MouseUpResetAreaKuang(): void {
+    this.drag.MouseUpResetAreaKuang();
   }
 
   Btn_optionClick(): void {

@@ -103,6 +103,7 @@ export class StageFlow extends GameUIPart {
     this.box_foreverDoubleCoins.visible = false;
     if (!ui.isCanStartGame) return;
     ui.isCanStartGame = false;
+    ui.drag.StopListening();
     const gauge = this.gauge;
     if (ui.isTipsStartGame) this.endStartHint(gauge);
     gauge.isCanRotate = false;
@@ -134,7 +135,7 @@ export class StageFlow extends GameUIPart {
   }
 
   private acceptInput(): void {
-    // The board's press and release handlers start listening here (the drag feature).
+    this.ui.drag.Listen();
     this.btn_startGame.visible = true;
     this.gauge.isCanRotate = true;
     this.ui.isCanStartGame = true;
