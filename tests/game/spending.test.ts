@@ -293,6 +293,26 @@ describe('paying for the three actions', () => {
     game.dispose();
   });
 
+  it.each([
+    [0, 5],
+    [1 / 6 - 1e-6, 5],
+    [1 / 6, 6],
+    [0.5, 7],
+    [5 / 6, 8],
+    [0.999, 8],
+  ])('a forced offer drawing %s puts the next one %s coin uses further on', async (draw, step) => {
+    const { game, st, ui } = await mainScreen({ playerConfigs: player({ coinsUpgradeHeroTimes: 4 }) });
+    st.JsonManage.playerConfigs.coinsUpgradeHeroTimes = 5;
+    const random = game.engine.random as { next(): number };
+    const next = random.next;
+    random.next = () => draw;
+    ui.ResetUpgradeHeroBtn();
+    random.next = next;
+    expect(st.JsonManage.adsChouRoleBuyAreaJianGeSaveData.upgradeHeroJianGe).toBe(5 + step);
+    expect(stored<{ isUpgradeLeHero: number }>(game, 'adsChouRoleBuyAreaSaveData').isUpgradeLeHero).toBe(0);
+    game.dispose();
+  });
+
   it('the fifth coin draw brings the forced video at the next refresh', async () => {
     const { game, st, ui } = await mainScreen({
       playerConfigs: player({ pumpingCardTimes: 1, coins: 10_000 }),
@@ -403,6 +423,42 @@ describe('the recruit draw', () => {
     expect(st.JsonManage.playerConfigs.videoAdsTimes).toBe(1);
     claim(game);
     expect(st.JsonManage.areaKuangSaveData[3].RoleLevel).toBe(Number(level.slice(2)));
+    game.dispose();
+  });
+
+  /** The deal with the random source pinned to `draw`: the dealt type. */
+  function dealtType(game: GameHandle, draw: number): number {
+    const ui = (game.statics as unknown as Statics).BaseConfigs.gameUICtrl as unknown as {
+      PTChouKaShow(): void;
+      _tempKeChouList: { id: number }[];
+      _randomIndex: number;
+    };
+    const random = game.engine.random as { next(): number };
+    const next = random.next;
+    random.next = () => draw;
+    ui.PTChouKaShow();
+    random.next = next;
+    return ui._tempKeChouList[ui._randomIndex].id;
+  }
+
+  it.each([
+    // One candidate: always it.
+    [1, [0, 0.999], [5001, 5001]],
+    // 5001, 5002, 5004: the ends a quarter each, the middle half.
+    [10, [0, 0.2499, 0.25, 0.7499, 0.75, 0.999], [5001, 5001, 5002, 5002, 5004, 5004]],
+    // All seven in table order: 5001 and 5007 a twelfth each, the others a sixth.
+    [30, [1 / 12 - 1e-6, 1 / 12, 3 / 12, 11 / 12 - 1e-6, 11 / 12], [5001, 5002, 5003, 5006, 5007]],
+  ])('at stage %s the deal gives, for the drawn values %j, the types %j', async (stage, draws, types) => {
+    const unlocked = [5001, 5002, 5003, 5004, 5005, 5006, 5007].map((id) => ({
+      id,
+      canChou: [1, 5, 25, 10, 15, 30, 20][id - 5001] <= stage ? 1 : 0,
+      isTips: 1,
+    }));
+    const { game } = await mainScreen({
+      playerConfigs: player({ newLevel: stage }),
+      keChouRoleSaveData: JSON.stringify(unlocked),
+    });
+    expect(draws.map((draw) => dealtType(game, draw))).toEqual(types);
     game.dispose();
   });
 

@@ -331,11 +331,6 @@ export class RecruitDraw extends GameUIPart {
   private card(k: number): Card {
     const back = this.find<Image>(`ima_card_${k}`);
     const face = this.find<Image>(`ima_chouRoleBg_${k}`);
-    // The turn narrows each side about the card's middle.
-    for (const side of [back, face]) {
-      side.pivotX = side.width / 2;
-      side.x = side.width / 2;
-    }
     return {
       box: back.parent as UINode,
       back,
