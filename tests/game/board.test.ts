@@ -257,3 +257,21 @@ describe('the state panel over a held squad', () => {
     game.dispose();
   });
 });
+
+describe('the camera over the board', () => {
+  it('follows a held squad from above and behind, and glides back to rest over the board when it is let go', async () => {
+    const { game, s } = await mainScreen();
+    const holder = s.mainCamera!.parent!.position;
+    const squad = child(cellNode(s, 11), 'RoleList')!;
+    s.mouseDownAreaKuang_follow = squad;
+    game.advance(5000);
+    // Squad at (0, 0, -3.75): the camera heads for (0, 5, -6.75).
+    expect(holder.y).toBeLessThan(6);
+    expect(holder.z).toBeGreaterThan(-7);
+    s.mouseDownAreaKuang_follow = null;
+    game.advance(8000);
+    expect(holder.y).toBeCloseTo(8, 1);
+    expect(holder.z).toBeCloseTo(-8, 1);
+    game.dispose();
+  });
+});
