@@ -1,4 +1,5 @@
 import * as THREE from 'three';
+import { Clock } from '../engine/core/Clock';
 import { BaseConfigs } from '../data/BaseConfigs';
 import { Animator } from '../engine/fx/Animator';
 import { addScript, findDeep, getScript, setActive } from '../engine/scene/Nodes';
@@ -83,6 +84,11 @@ export abstract class BaseUnit extends Script {
   selfShadow: THREE.Object3D | null = null;
   /** Interval of the attack timer, drawn at the sprint set-up. */
   attackSpeedTime = 0;
+  /**
+   * When the running arc phase ends (clock ms), or -1. Kept as a deadline the late step checks
+   * rather than a one-shot timer: hundreds of units start a phase every 600 ms.
+   */
+  private arcPhaseDue = -1;
 
   rotateObj!: THREE.Object3D;
   animator!: Animator;
@@ -123,6 +129,8 @@ export abstract class BaseUnit extends Script {
     this.isCanUpdateGetTarget = true;
     this.isCanUpdateSprintMoveConfigs = true;
     this.isZhaDanHit = false;
+    // A phase that ran out while the unit was away ends now, as its timer would have.
+    this.endArcPhaseIfDue();
   }
 
   override onDisable(): void {
@@ -182,6 +190,7 @@ export abstract class BaseUnit extends Script {
     }
     p.x += clamp(here.x, FIELD_MIN_X, FIELD_MAX_X) - here.x;
     p.z += clamp(here.z, FIELD_MIN_Z, FIELD_MAX_Z) - here.z;
+    this.endArcPhaseIfDue();
   }
 
   /** Picks a target, or decides the battle when no opponent lives. */
@@ -320,11 +329,17 @@ export abstract class BaseUnit extends Script {
     else pool.Creat_effect_FaShiTouZhi(prefab, spot, this.targetObj!, this.mapType, this.attackTag);
   }
 
+  private endArcPhaseIfDue(): void {
+    if (this.arcPhaseDue < 0 || this.engine.clock.time + Clock.EPSILON < this.arcPhaseDue) return;
+    this.arcPhaseDue = -1;
+    this.ZXQ_fixedUpdate();
+  }
+
   private arcStep(d: number): void {
     if (this.isCanGetDis) {
       this.isCanGetDis = false;
       this.currentDist = d;
-      this.engine.timer.once(ARC_PHASE_MS, this, this.ZXQ_fixedUpdate);
+      this.arcPhaseDue = this.engine.clock.time + ARC_PHASE_MS;
     }
     this.isYuanHuMove = true;
     this.angle = Math.min(1, d / this.currentDist) * this.maxAngel;

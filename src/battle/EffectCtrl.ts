@@ -1,13 +1,23 @@
+import { Clock } from '../engine/core/Clock';
 import { Script } from '../engine/scene/Script';
 import { PoolManage } from './PoolManage';
 
 /** Every one-shot effect shows for this long. */
 const EFFECT_MS = 2000;
 
-/** A one-shot effect: each time it shows, it gives its container back 2 seconds later. */
+/**
+ * A one-shot effect: each time it shows, it gives its container back 2 seconds later. The end is
+ * a deadline checked each frame, not a timer: dozens of effects start every second.
+ */
 export class EffectCtrl extends Script {
+  private due = 0;
+
   override onEnable(): void {
-    this.engine.timer.once(EFFECT_MS, this, this.Rec);
+    this.due = this.engine.clock.time + EFFECT_MS;
+  }
+
+  override onUpdate(): void {
+    if (this.engine.clock.time + Clock.EPSILON >= this.due) this.Rec();
   }
 
   Rec(): void {

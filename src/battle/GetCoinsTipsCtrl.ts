@@ -1,4 +1,5 @@
 import * as THREE from 'three';
+import { Clock } from '../engine/core/Clock';
 import { JsonManage } from '../data/JsonManage';
 import type { RuntimeImage } from '../engine/runtime/Runtime';
 import { Script } from '../engine/scene/Script';
@@ -32,9 +33,12 @@ export class GetCoinsTipsCtrl extends Script {
     this.quad.userData.faceCamera = true;
   }
 
+  private due = 0;
+
+  /** The marker's end is a deadline checked each frame, as many kills come in a second. */
   override onEnable(): void {
     this.isCanMove = true;
-    this.engine.timer.once(SHOW_MS, this, this.Rec);
+    this.due = this.engine.clock.time + SHOW_MS;
   }
 
   /** Chooses the picture for 10, 20 or 40; any other number keeps the last one. */
@@ -49,6 +53,7 @@ export class GetCoinsTipsCtrl extends Script {
 
   override onUpdate(): void {
     if (!this.isCanMove) return;
+    if (this.engine.clock.time + Clock.EPSILON >= this.due) return this.Rec();
     this.node.position.y += RISE_PER_MS * this.engine.clock.delta;
   }
 
