@@ -78,13 +78,14 @@ describe('end of battle', () => {
     game.advance(5900);
     expect((game.ui('lab_gameCoins') as unknown as { text: string }).text).toBe('450');
     expect(s.JsonManage.playerConfigs.coins).toBe(before + 450);
-    const tips = { text: '' };
+    const tips = { text: '', shown: 0 };
     s.BaseConfigs.tipsDialog = {
       InitState: (_picture: string, text: string) => (tips.text = text),
+      node: { popup: () => tips.shown++ },
     };
     s.GlobalAdManage.isHaveAd = true;
     (ui.Btn_endAdsGetCoinsClick as () => void).call(ui);
-    expect(tips.text).toBe('金币 x 1350');
+    expect([tips.text, tips.shown]).toEqual(['金币 x 1350', 1]);
     expect(s.JsonManage.playerConfigs.coins).toBe(before + 1350);
   });
 

@@ -49,7 +49,8 @@ const MULTIPLE_COLOURS: Readonly<Record<number, string>> = {
 /** What the end of battle needs of the reward dialog. */
 interface RewardDialog {
   InitState?(picture: string, text: string): void;
-  popup?(): void;
+  /** The dialog node the controller sits on. */
+  readonly node?: { popup?(): void };
 }
 
 const confettiAt = new THREE.Vector3();
@@ -211,7 +212,7 @@ export class GameEndView extends GameUIPart {
     BaseConfigs.ResetAchievementUIRedPoint(BaseConfigs.Achievement_GetCoins, extra);
     const tips = BaseConfigs.tipsDialog as RewardDialog | null;
     tips?.InitState?.(TIPS_PICTURE, `金币 x ${coins * TRIPLE}`);
-    tips?.popup?.();
+    tips?.node?.popup?.();
     this.ToNextLevel();
   }
 
