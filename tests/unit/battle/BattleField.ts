@@ -8,6 +8,7 @@ import { ART_FACTORIES, registerArt } from '../../../src/art/registerArt';
 import { BaseEnemy } from '../../../src/battle/BaseEnemy';
 import { BaseRole } from '../../../src/battle/BaseRole';
 import { PoolManage } from '../../../src/battle/PoolManage';
+import { BoardLayout } from '../../../src/board/BoardLayout';
 import { BaseConfigs } from '../../../src/data/BaseConfigs';
 import { GameServices } from '../../../src/data/GameServices';
 import { JsonManage } from '../../../src/data/JsonManage';
@@ -17,25 +18,7 @@ import { HeadlessRuntime } from '../../../src/engine/runtime/HeadlessRuntime';
 import { addScript, destroy, findChild, getScript, isActive } from '../../../src/engine/scene/Nodes';
 import { LOAD_RES } from '../../../src/UIView/LoadScene/LoadResList';
 
-const PLAYER_MODELS: Record<number, string> = {
-  5000: 'res/FBX/Role/Role.lh',
-  5001: 'res/FBX/5001/5001.lh',
-  5002: 'res/FBX/5002/5002.lh',
-  5003: 'res/FBX/5003/5003.lh',
-  5004: 'res/FBX/5001/5001.lh',
-  5005: 'res/FBX/5001/5001.lh',
-  5006: 'res/FBX/5006/5006.lh',
-  5007: 'res/FBX/5007/5007.lh',
-};
-const ENEMY_MODELS: Record<number, string> = {
-  5001: 'res/FBX/Enemy_5001/Enemy_5001.lh',
-  5002: 'res/FBX/Enemy_5002/Enemy_5002.lh',
-  5003: 'res/FBX/Enemy_5003/Enemy_5003.lh',
-  5004: 'res/FBX/Enemy_5001/Enemy_5001.lh',
-  5005: 'res/FBX/Enemy_5001/Enemy_5001.lh',
-  5006: 'res/FBX/Enemy_5006/Enemy_5006.lh',
-  5007: 'res/FBX/Enemy_5007/Enemy_5007.lh',
-};
+const HERO_MODEL = 'res/FBX/Role/Role.lh';
 
 /** What the end screen hooks record. */
 export interface EndLog {
@@ -118,7 +101,7 @@ export class BattleField {
   /** A player unit of a type and squad level standing at (x, z). */
   role(mapType: number, x: number, z: number, level = 1): BaseRole {
     const container = this.pool.Creat_role(
-      this.prefab(PLAYER_MODELS[mapType]),
+      this.prefab(mapType === BaseConfigs.ROLE_MAPTYPE_HERO ? HERO_MODEL : BoardLayout.playerModel(mapType)),
       new THREE.Vector3(x, 0, z),
       this.squad,
     );
@@ -133,7 +116,7 @@ export class BattleField {
   /** An enemy of a type standing at (x, z), facing the player's side. */
   enemy(mapType: number, x: number, z: number): BaseEnemy {
     const container = this.pool.Creat_enemy(
-      this.prefab(ENEMY_MODELS[mapType]),
+      this.prefab(BoardLayout.enemyModel(mapType)),
       new THREE.Vector3(x, 0, z),
       BaseConfigs.obsList!,
     );
