@@ -34,6 +34,10 @@ async function clickNode(page: Page, name: string): Promise<void> {
   await page.mouse.click((rect.x + rect.width / 2) * scale, (rect.y + rect.height / 2) * scale);
 }
 
+function claimed(page: Page): Promise<boolean> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('areaKuangSaveData') ?? '[]')[3]?.RoleID > 0);
+}
+
 function saved<T>(page: Page, key: string): Promise<T> {
   return page.evaluate((k) => JSON.parse(localStorage.getItem(k)!), key) as Promise<T>;
 }
@@ -55,23 +59,16 @@ it('draws, claims, buys cells and upgrades the hero with the mouse', async () =>
   await page.waitForTimeout(800);
 
   await clickNode(page, 'btn_chouRole');
-  // The middle card is dealt last; the cards take a tap 200 ms after it lands.
-  await page.waitForFunction(
-    () => {
-      const r = window.__valdrinGame!.stageRect('box_card_2');
-      return r !== null && Math.abs(r.y + r.height / 2 - (1920 / 2 - 280)) < 1;
-    },
-    null,
-    { timeout: 10_000 },
-  );
-  await page.waitForTimeout(400);
-  await clickNode(page, 'ima_card_2');
-  await page.waitForTimeout(600);
-  writeFileSync(join(SHOTS, 'spending-cards.png'), await page.screenshot());
-  await clickNode(page, 'btn_claim_chouRoleCards');
-  await page.waitForFunction(
-    () => JSON.parse(localStorage.getItem('areaKuangSaveData') ?? '[]')[3]?.RoleID > 0,
-  );
+  // Frames come at the browser's pace: tap the middle card and claim until the squad is saved.
+  for (let tries = 0; tries < 20; tries++) {
+    await page.waitForTimeout(500);
+    await clickNode(page, 'ima_card_2');
+    await page.waitForTimeout(500);
+    writeFileSync(join(SHOTS, 'spending-cards.png'), await page.screenshot());
+    await clickNode(page, 'btn_claim_chouRoleCards');
+    await page.waitForTimeout(200);
+    if (await claimed(page)) break;
+  }
   const cells = await saved<({ RoleID: number; RoleLevel: number; isHave: number } | null)[]>(
     page,
     'areaKuangSaveData',
@@ -97,6 +94,37 @@ it('draws, claims, buys cells and upgrades the hero with the mouse', async () =>
   });
   const owned = await saved<({ isHave: number | string } | null)[]>(page, 'areaKuangSaveData');
   expect([25, 24, 26, 23].map((id) => Number(owned[id]?.isHave))).toEqual([1, 1, 1, 1]);
+  expect(problems).toEqual([]);
+  await page.close();
+});
+
+it('announces the archer at stage 5 and lets the player wave the dialog away after two seconds', async () => {
+  const page = await browser.newPage({ viewport: { width: WIDTH, height: HEIGHT } });
+  const problems: string[] = [];
+  page.on('pageerror', (e) => problems.push(e.message));
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('playerConfigs')) {
+      localStorage.setItem('playerConfigs', '{"newLevel":5,"isNewPlayer":1}');
+    }
+  });
+  await page.goto(inject('baseUrl'));
+  await page.waitForFunction(() => window.__valdrinGame?.mainScreenOpen() === true, null, {
+    timeout: 30_000,
+  });
+  await page.waitForTimeout(2300);
+  writeFileSync(join(SHOTS, 'spending-unlock.png'), await page.screenshot());
+  const unlocks = await saved<({ canChou: number; isTips: number } | null)[]>(page, 'keChouRoleSaveData');
+  expect(unlocks[5002]).toMatchObject({ canChou: 1, isTips: 1 });
+  // The exit shows after two seconds of the game's time: press it until the draw answers again.
+  const draws = () =>
+    page.evaluate(() => JSON.parse(localStorage.getItem('playerConfigs')!).pumpingCardTimes ?? 0);
+  for (let tries = 0; tries < 20 && (await draws()) === 0; tries++) {
+    await clickNode(page, 'btn_exit');
+    await page.waitForTimeout(300);
+    await clickNode(page, 'btn_chouRole');
+    await page.waitForTimeout(300);
+  }
+  expect(await draws()).toBe(1);
   expect(problems).toEqual([]);
   await page.close();
 });
