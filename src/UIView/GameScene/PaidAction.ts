@@ -143,7 +143,11 @@ export class PaidAction extends GameUIPart {
     return this.rescueOffered() ? 'rescue' : 'disabled';
   }
 
-  /** Coins are short: one rescue per coin payment (unlimited where the build allows it). */
+  /**
+   * Coins are short: one rescue per coin payment (unlimited where the build allows it). The
+   * Recharge version's rescue costs diamonds and needs no ads, here and at the press alike, so a
+   * press never falls back to coins the player does not have.
+   */
   private rescueOffered(): boolean {
     const ui = this.ui;
     const { row } = this;
