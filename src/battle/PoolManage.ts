@@ -1,7 +1,7 @@
 import * as THREE from 'three';
 import { BaseConfigs } from '../data/BaseConfigs';
 import { GameServices } from '../data/GameServices';
-import { addScript, findChild, getScript, setActive } from '../engine/scene/Nodes';
+import { addScript, findChild, getScript, isActive, setActive } from '../engine/scene/Nodes';
 import { PrefabRegistry } from '../engine/scene/PrefabRegistry';
 import { BaseEnemy } from './BaseEnemy';
 import { EffectCtrl } from './EffectCtrl';
@@ -208,7 +208,8 @@ export class PoolManage {
 
   /** Gives a unit back: out of the scene, unturned, inactive. */
   RecoveryObj(container: THREE.Object3D | null | undefined): void {
-    if (!container) return;
+    // Idle units wait outside the scene: one given back twice must not be taken twice.
+    if (!container || (!container.parent && !isActive(container))) return;
     container.removeFromParent();
     const unit = this.unitOf(container);
     const suffix = getScript(unit, BaseEnemy) ? PoolManage.KEY_ENEMY : PoolManage.KEY_ROLE;
@@ -220,7 +221,7 @@ export class PoolManage {
 
   /** Gives a landed projectile back; it stays in its list. */
   Recovery_yuanCheng(container: THREE.Object3D | null | undefined): void {
-    if (!container) return;
+    if (!container || !isActive(container)) return;
     this.put(container.name, container);
     container.children[0].rotation.set(0, 0, 0);
     setActive(container, false);
@@ -228,7 +229,8 @@ export class PoolManage {
 
   /** Gives an effect, tombstone, coin marker or shadow back; it stays in its list. */
   Recovery_effect(container: THREE.Object3D | null | undefined): void {
-    if (!container) return;
+    // Idle objects are inactive: a second give-back of the same one is ignored.
+    if (!container || !isActive(container)) return;
     this.put(container.name, container);
     setActive(container, false);
   }

@@ -36,6 +36,8 @@ describe('a stage in Chromium', () => {
     page.on('console', (message) => {
       if (message.type() === 'error') problems.push(message.text());
     });
+    // A player who has claimed the first card: the new-player guide does not hold the start button.
+    await page.addInitScript(() => localStorage.setItem('playerConfigs', JSON.stringify({ isNewPlayer: 1 })));
     await page.goto(inject('baseUrl'));
     await page.waitForFunction(() => window.__valdrinGame?.mainScreenOpen() === true, null, {
       timeout: 30_000,

@@ -20,7 +20,21 @@ async function mainScreen(seed = 7): Promise<Stage> {
   game.until(() => s.BaseConfigs.gameUICtrl !== null, 20_000);
   const ui = s.BaseConfigs.gameUICtrl as unknown as Record<string, unknown>;
   game.until(() => ui.isCanStartGame === true, 5_000);
+  firstRecruit(game);
   return { game, s, ui };
+}
+
+/** A fresh save claims its first card before it may launch, and closes the dialog that follows. */
+function firstRecruit(game: GameHandle): void {
+  game.click('btn_chouRole');
+  game.advance(1500);
+  game.press('ima_card_1');
+  game.advance(300);
+  game.click('btn_claim_chouRoleCards');
+  game.advance(500);
+  const s = game.statics as unknown as Statics;
+  (s.BaseConfigs.newPlayerTipsDialog as { node?: { close?(): void } } | null)?.node?.close?.();
+  game.advance(500);
 }
 
 /** Launch with the gauge held at a yaw (0 is dead centre), then fight to the end. */
@@ -87,6 +101,13 @@ describe('end of battle', () => {
     (ui.Btn_endAdsGetCoinsClick as () => void).call(ui);
     expect([tips.text, tips.shown]).toEqual(['金币 x 1350', 1]);
     expect(s.JsonManage.playerConfigs.coins).toBe(before + 1350);
+    // The stage is already being left: neither button leaves it a second time.
+    (ui.Btn_nextLevelClick as () => void).call(ui);
+    (ui.AdsGetCoins as () => void).call(ui);
+    game.advance(300);
+    expect(s.JsonManage.playerConfigs.coins).toBe(before + 1350);
+    expect(s.BaseConfigs.obsList!.children).toHaveLength(3);
+    expect(new Set(s.BaseConfigs.all_roles).size).toBe(s.BaseConfigs.all_roles.length);
   });
 
   it('after a loss the button reads "重试", the stage stays, and the rebuilt stage fights again', async () => {

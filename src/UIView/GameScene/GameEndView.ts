@@ -202,6 +202,9 @@ export class GameEndView extends GameUIPart {
 
   /** Twice the battle's coins on top of the payout, the reward dialog, and on to the next stage. */
   AdsGetCoins(): void {
+    // The stage is left once: a late video answer or a press on the way on cannot leave it again.
+    if (!this.ui.isCanClickNextLevel) return;
+    this.ui.isCanClickNextLevel = false;
     const player = JsonManage.playerConfigs;
     const coins = BaseConfigs.currentGameCoins;
     const extra = coins * (this.ui.gameEndCoinsMultiple - 1);

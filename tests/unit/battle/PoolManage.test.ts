@@ -132,9 +132,20 @@ describe('pools', () => {
     expect(field.pool.TakeObj('Enemy_5002BaseEnemy')).toBe(enemy);
   });
 
-  it('ignores missing objects given back', () => {
+  it('ignores missing objects, and objects given back twice are stored once', () => {
     for (const give of ['RecoveryObj', 'Recovery_yuanCheng', 'Recovery_effect', 'Recovery_traR'] as const) {
       expect(() => field.pool[give](null)).not.toThrow();
     }
+    const unit = field.enemy(5001, 0, 6).node.parent!;
+    field.pool.RecoveryObj(unit);
+    field.pool.RecoveryObj(unit);
+    expect(field.pool.TakeObj('Enemy_5001BaseEnemy')).toBe(unit);
+    expect(field.pool.TakeObj('Enemy_5001BaseEnemy')).toBeNull();
+    field.pool.Creat_dead(field.prefab('res/FBX/dead/dead.lh'), at);
+    const dead = BaseConfigs.all_deads[0];
+    field.pool.Recovery_effect(dead);
+    field.pool.Recovery_effect(dead);
+    expect(field.pool.TakeObj('dead')).toBe(dead);
+    expect(field.pool.TakeObj('dead')).toBeNull();
   });
 });
