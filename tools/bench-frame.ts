@@ -226,7 +226,9 @@ function timeAnimators(): { ms: number; bytes: number } {
   gc?.();
   const heap = process.memoryUsage().heapUsed;
   const t0 = performance.now();
-  for (let frame = 0; frame < TIMED_FRAMES; frame++) for (const animator of animators) animator.onUpdate();
+  // Indexed: a for-of over the list would allocate its own iterator results into the figure.
+  for (let frame = 0; frame < TIMED_FRAMES; frame++)
+    for (let i = 0; i < animators.length; i++) animators[i].onUpdate();
   const ms = (performance.now() - t0) / TIMED_FRAMES;
   return { ms, bytes: (process.memoryUsage().heapUsed - heap) / TIMED_FRAMES };
 }
