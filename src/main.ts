@@ -1,6 +1,9 @@
 // Browser start-up (desktop, phone, Android WebView): the browser runtime, the engine and the
 // renderer, then the game's one start-up.
+import { Vector3 } from 'three';
+import { StageProjection } from './board/StageProjection';
 import { BaseConfigs } from './data/BaseConfigs';
+import { JsonManage } from './data/JsonManage';
 import { Engine } from './engine/Engine';
 import { Renderer } from './engine/render/Renderer';
 import { BrowserRuntime } from './engine/runtime/BrowserRuntime';
@@ -21,6 +24,12 @@ export interface GameHook {
   battle(): { running: boolean; ended: boolean; won: boolean };
   /** A UI node's box in design px, or null when there is none by that name. */
   stageRect(name: string): { x: number; y: number; width: number; height: number } | null;
+  /** Where a board cell's centre shows now, in design px, and its save entry's squad. */
+  cell(id: number): { x: number; y: number; RoleID: number; RoleLevel: number };
+  /** The board takes presses (from ten frames after a stage reset until the launch). */
+  boardTakesInput(): boolean;
+  /** A squad is held by a press on the board. */
+  squadHeld(): boolean;
 }
 
 declare global {
@@ -52,6 +61,21 @@ window.__valdrinGame = {
     won: BaseConfigs.isSuccess,
   }),
   stageRect: (name) => (findDeep(engine.uiRoot, name) as UINode | undefined)?.stageRect() ?? null,
+  boardTakesInput: () =>
+    BaseConfigs.isCanTouchRay3D &&
+    (BaseConfigs.gameUICtrl as { isCanStartGame?: boolean } | null)?.isCanStartGame === true,
+  squadHeld: () => BaseConfigs.isMouseDownRole,
+  cell(id) {
+    const node = BaseConfigs.areaKuangList!.children[id - 1].children[0];
+    const at = StageProjection.worldToStage(
+      engine.stage,
+      BaseConfigs.mainCamera!,
+      node.getWorldPosition(new Vector3()),
+      new Vector3(),
+    );
+    const { RoleID, RoleLevel } = JsonManage.areaKuangSaveData[id];
+    return { x: at.x, y: at.y, RoleID, RoleLevel };
+  },
   requestVideo() {
     GlobalAdManage.g_videoAdCallBack = (code) => videoCodes.push(code);
     GlobalAdManage.G_playVideoAd();

@@ -1,0 +1,171 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { GameHook } from '../../src/main';
+import { CHROMIUM_ARGS } from '../../tools/findChromium.mjs';
+
+declare global {
+  interface Window {
+    __valdrinGame?: GameHook;
+  }
+}
+
+const SHOTS = join(process.cwd(), 'dist/screenshots');
+const WIDTH = 540;
+const HEIGHT = 960;
+const SCALE = WIDTH / 1080;
+const OWNED = [3, 4, 5, 10, 11, 12, 17, 18, 19];
+
+/** Two level-2 swordsman squads on cells 11 and 4; cell 12 owned and empty. */
+function cellRecord(): string {
+  const rows: unknown[] = [null];
+  for (let id = 1; id <= 49; id++) {
+    const squad = id === 11 || id === 4;
+    rows.push({
+      id,
+      isHave: OWNED.includes(id) ? 1 : 0,
+      Role: squad ? '5001;2' : '0',
+      RoleID: squad ? 5001 : 0,
+      RoleLevel: squad ? 2 : 0,
+    });
+  }
+  return JSON.stringify(rows);
+}
+
+/** A finger or the mouse: press, slide, lift at page px. */
+interface Pointer {
+  down(x: number, y: number): Promise<void>;
+  move(x: number, y: number): Promise<void>;
+  up(x: number, y: number): Promise<void>;
+}
+
+function mouse(page: Page): Pointer {
+  return {
+    down: async (x, y) => {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+    },
+    move: (x, y) => page.mouse.move(x, y, { steps: 8 }),
+    up: async (x, y) => {
+      await page.mouse.move(x, y);
+      await page.mouse.up();
+    },
+  };
+}
+
+function touch(cdp: CDPSession): Pointer {
+  const last = { x: 0, y: 0 };
+  const send = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) => {
+    last.x = x;
+    last.y = y;
+    await cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+    });
+  };
+  return {
+    down: (x, y) => send('touchStart', x, y),
+    // The finger slides there in eight steps.
+    move: async (x, y) => {
+      const from = { ...last };
+      for (let i = 1; i <= 8; i++) {
+        await send('touchMove', from.x + ((x - from.x) * i) / 8, from.y + ((y - from.y) * i) / 8);
+      }
+    },
+    up: (x, y) => send('touchEnd', x, y),
+  };
+}
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await chromium.launch({ executablePath: inject('chromePath'), args: CHROMIUM_ARGS });
+  mkdirSync(SHOTS, { recursive: true });
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function openBoard(hasTouch: boolean): Promise<{ page: Page; problems: string[] }> {
+  const context = await browser.newContext({ viewport: { width: WIDTH, height: HEIGHT }, hasTouch });
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('pageerror', (e) => problems.push(e.message));
+  await page.addInitScript((cells) => {
+    if (localStorage.getItem('areaKuangSaveData')) return;
+    localStorage.setItem('areaKuangSaveData', cells);
+    localStorage.setItem('playerConfigs', '{"isNewPlayer":1}');
+  }, cellRecord());
+  await page.goto(inject('baseUrl'));
+  await page.waitForFunction(() => window.__valdrinGame?.mainScreenOpen() === true, null, {
+    timeout: 30_000,
+  });
+  await page.waitForFunction(() => window.__valdrinGame!.boardTakesInput(), null, { timeout: 30_000 });
+  return { page, problems };
+}
+
+/** A cell's centre in page px now, and its squad. */
+async function cell(
+  page: Page,
+  id: number,
+): Promise<{ x: number; y: number; RoleID: number; RoleLevel: number }> {
+  const c = await page.evaluate((n) => window.__valdrinGame!.cell(n), id);
+  return { ...c, x: c.x * SCALE, y: c.y * SCALE };
+}
+
+/** The game reads input at its next frame, and software rendering makes frames slow: wait for the release. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => window.__valdrinGame!.boardTakesInput() && !window.__valdrinGame!.squadHeld(),
+  );
+}
+
+/** Moves the squad of 11 onto the empty 12, then merges it into the squad of 4. */
+async function moveAndMerge(page: Page, pointer: Pointer, shot: string): Promise<void> {
+  let from = await cell(page, 11);
+  await pointer.down(from.x, from.y);
+  await page.waitForFunction(() => window.__valdrinGame!.squadHeld());
+  let to = await cell(page, 12);
+  await pointer.move(to.x, to.y);
+  await pointer.up(to.x, to.y);
+  await settled(page);
+  expect([await cell(page, 11), await cell(page, 12)]).toMatchObject([
+    { RoleID: 0, RoleLevel: 0 },
+    { RoleID: 5001, RoleLevel: 2 },
+  ]);
+  from = await cell(page, 12);
+  await pointer.down(from.x, from.y);
+  await page.waitForFunction(() => window.__valdrinGame!.squadHeld());
+  to = await cell(page, 4);
+  await pointer.move(to.x, to.y);
+  await page.waitForTimeout(300);
+  writeFileSync(join(SHOTS, shot), await page.screenshot());
+  to = await cell(page, 4);
+  await pointer.up(to.x, to.y);
+  await settled(page);
+  expect([await cell(page, 12), await cell(page, 4)]).toMatchObject([
+    { RoleID: 0, RoleLevel: 0 },
+    { RoleID: 5001, RoleLevel: 3 },
+  ]);
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('areaKuangSaveData')!));
+  expect(stored[4]).toMatchObject({ RoleID: 5001, RoleLevel: 3 });
+}
+
+describe('dragging squads in Chromium', () => {
+  it('moves and merges with the mouse', async () => {
+    const { page, problems } = await openBoard(false);
+    await moveAndMerge(page, mouse(page), 'drag-mouse.png');
+    expect(problems).toEqual([]);
+    await page.context().close();
+  });
+
+  it('moves and merges by touch', async () => {
+    const { page, problems } = await openBoard(true);
+    const cdp = await page.context().newCDPSession(page);
+    await moveAndMerge(page, touch(cdp), 'drag-touch.png');
+    expect(problems).toEqual([]);
+    await page.context().close();
+  });
+});
