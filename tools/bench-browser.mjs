@@ -1,16 +1,19 @@
 // The built game in headless Chromium with the CPU slowed 4× through the DevTools protocol's own
 // throttling: main-thread time per frame (median and 95th percentile) from the engine's frame
 // timer, which times input, scripts, physics, timers and the renderer's calls; the GPU's work
-// (SwiftShader, in its own process) is not in it. Drives the main screen, the largest scene the
-// built page reaches, drawn once through automatic instancing and once as plain three.js.
+// (SwiftShader, in its own process) is not in it. Launches the stage the game opens on and measures
+// its battle, the largest scene the built page reaches, drawn once through automatic instancing
+// and once as plain three.js.
 // Usage: node tools/bench-browser.mjs [--no-build]
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 import { CHROMIUM_ARGS, requireChromium } from './findChromium.mjs';
 
 const SLOWDOWN = 4;
-const SETTLE_MS = 1500;
+const SETTLE_MS = 1000;
 const MEASURE_MS = 6000;
+const WIDTH = 540;
+const DESIGN_WIDTH = 1080;
 
 function percentile(values, p) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -27,12 +30,22 @@ async function measure(page) {
   return times.slice(-Math.min(recorded - before, times.length));
 }
 
-async function openGame(browser, url, plain) {
-  const page = await browser.newPage({ viewport: { width: 540, height: 960 } });
+/** Opens the game, launches its stage and slows the CPU once the battle runs. */
+async function openBattle(browser, url, plain) {
+  const page = await browser.newPage({ viewport: { width: WIDTH, height: 960 } });
+  // A player past the first card: the new-player guide does not hold the start button.
+  await page.addInitScript(() => localStorage.setItem('playerConfigs', JSON.stringify({ isNewPlayer: 1 })));
   await page.goto(plain ? `${url}?plainRender=1` : url);
   await page.waitForFunction(() => window.__valdrinGame?.mainScreenOpen() === true, null, {
     timeout: 60_000,
   });
+  await page.waitForTimeout(1500);
+  const rect = await page.evaluate(() => window.__valdrinGame.stageRect('btn_startGame'));
+  const scale = WIDTH / DESIGN_WIDTH;
+  await page.mouse.move((rect.x + rect.width / 2) * scale, (rect.y + rect.height / 2) * scale);
+  await page.mouse.down();
+  await page.mouse.up();
+  await page.waitForFunction(() => window.__valdrinGame.battle().running, null, { timeout: 20_000 });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
   return page;
@@ -43,10 +56,10 @@ const server = await preview({ logLevel: 'warn', preview: { host: '127.0.0.1', p
 const browser = await chromium.launch({ executablePath: requireChromium(), args: CHROMIUM_ARGS });
 try {
   const url = server.resolvedUrls.local[0];
-  const ours = await measure(await openGame(browser, url, false));
-  const plain = await measure(await openGame(browser, url, true));
+  const ours = await measure(await openBattle(browser, url, false));
+  const plain = await measure(await openBattle(browser, url, true));
   console.log(
-    `Browser benchmark: the game's main screen, 540 × 960 px, CPU slowed ${SLOWDOWN}× (DevTools protocol); ` +
+    `Browser benchmark: the opening stage's battle, 540 × 960 px, CPU slowed ${SLOWDOWN}× (DevTools protocol); ` +
       `main-thread ms per frame from the engine's frame timer over ${MEASURE_MS / 1000} s`,
   );
   for (const p of [0.5, 0.95]) {
