@@ -18,13 +18,13 @@ const SCALE = WIDTH / 1080;
 const OWNED = [3, 4, 5, 10, 11, 12, 17, 18, 19];
 
 /** Two level-2 swordsman squads on cells 11 and 4; cell 12 owned and empty. */
-function cellRecord(): string {
+function cellRecord(owned: readonly number[] = OWNED): string {
   const rows: unknown[] = [null];
   for (let id = 1; id <= 49; id++) {
     const squad = id === 11 || id === 4;
     rows.push({
       id,
-      isHave: OWNED.includes(id) ? 1 : 0,
+      isHave: owned.includes(id) ? 1 : 0,
       Role: squad ? '5001;2' : '0',
       RoleID: squad ? 5001 : 0,
       RoleLevel: squad ? 2 : 0,
@@ -88,7 +88,10 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function openBoard(hasTouch: boolean): Promise<{ page: Page; problems: string[] }> {
+async function openBoard(
+  hasTouch: boolean,
+  cells = cellRecord(),
+): Promise<{ page: Page; problems: string[] }> {
   const context = await browser.newContext({ viewport: { width: WIDTH, height: HEIGHT }, hasTouch });
   const page = await context.newPage();
   const problems: string[] = [];
@@ -97,7 +100,7 @@ async function openBoard(hasTouch: boolean): Promise<{ page: Page; problems: str
     if (localStorage.getItem('areaKuangSaveData')) return;
     localStorage.setItem('areaKuangSaveData', cells);
     localStorage.setItem('playerConfigs', '{"isNewPlayer":1}');
-  }, cellRecord());
+  }, cells);
   await page.goto(inject('baseUrl'));
   await page.waitForFunction(() => window.__valdrinGame?.mainScreenOpen() === true, null, {
     timeout: 30_000,
@@ -157,6 +160,28 @@ describe('dragging squads in Chromium', () => {
   it('moves and merges with the mouse', async () => {
     const { page, problems } = await openBoard(false);
     await moveAndMerge(page, mouse(page), 'drag-mouse.png');
+    expect(problems).toEqual([]);
+    await page.context().close();
+  });
+
+  it('dismisses a squad dropped on the buy-cell box of a full board, after asking', async () => {
+    const all = Array.from({ length: 49 }, (_, i) => i + 1);
+    const { page, problems } = await openBoard(false, cellRecord(all));
+    const pointer = mouse(page);
+    const from = await cell(page, 11);
+    await pointer.down(from.x, from.y);
+    await page.waitForFunction(() => window.__valdrinGame!.squadHeld());
+    const box = (await page.evaluate(() => window.__valdrinGame!.stageRect('box_buyArea')))!;
+    const zone = { x: (box.x + box.width / 2) * SCALE, y: (box.y + box.height / 2) * SCALE };
+    await pointer.move(zone.x, zone.y);
+    await pointer.up(zone.x, zone.y);
+    await page.waitForFunction(() => !window.__valdrinGame!.squadHeld());
+    await page.waitForTimeout(300);
+    writeFileSync(join(SHOTS, 'drag-dismiss.png'), await page.screenshot());
+    const button = (await page.evaluate(() => window.__valdrinGame!.stageRect('btn_delete')))!;
+    await page.mouse.click((button.x + button.width / 2) * SCALE, (button.y + button.height / 2) * SCALE);
+    await page.waitForFunction(() => window.__valdrinGame!.cell(11).RoleID === 0, null, { timeout: 5000 });
+    expect(await cell(page, 4)).toMatchObject({ RoleID: 5001, RoleLevel: 2 });
     expect(problems).toEqual([]);
     await page.context().close();
   });
