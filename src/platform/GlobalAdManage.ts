@@ -5,6 +5,8 @@ import { JsonManage } from '../data/JsonManage';
 import { AndroidGoods } from './AndroidGoods';
 import { apkGameConfigs, type AndroidBridge, type AndroidBridgeSdk } from './apkGameConfigs';
 import { BUILD_HOSTS } from './BuildHosts';
+import { ttGameConfigs } from './ttGameConfigs';
+import { wxGameConfigs } from './wxGameConfigs';
 import {
   VideoCode,
   type HostAdapter,
@@ -124,6 +126,31 @@ export class GlobalAdManage {
 
   static ClearBannerAd(): void {
     GlobalAdManage.dispatch('clearBanner', () => GlobalAdManage.bridge('closeBannerAd'));
+  }
+
+  /** The screen recorder exists only on the ByteDance host. */
+  static DetectionIsCanShowLX(): boolean {
+    return ttGameConfigs.DetectionIsCanShowLX();
+  }
+
+  /** A screen recording is running. */
+  static isLx(): boolean {
+    return ttGameConfigs.tt_isLx;
+  }
+
+  static StartLx(): void {
+    ttGameConfigs.tt_isLx = true;
+    ttGameConfigs.tt_startLx();
+  }
+
+  static StopLx(): void {
+    ttGameConfigs.tt_isLx = false;
+    ttGameConfigs.tt_stopLx();
+  }
+
+  /** An analytics event of the WeChat family's statistics service. */
+  static SendEvent(event: string, key: string, value: string): void {
+    wxGameConfigs.wx_ald_SendEvent(event, key, value);
   }
 
   /** A short vibration on the hosts that have one, unless the player switched it off. */

@@ -134,6 +134,7 @@ describe('squads from the save', () => {
 
   it('the launch enlists the hero, then every soldier of the cells in id order', async () => {
     const { game, s } = await mainScreen({
+      playerConfigs: JSON.stringify({ isNewPlayer: 1 }),
       areaKuangSaveData: cellRecord({
         3: { squad: [5002, 2] },
         11: { squad: [5001, 1] },
@@ -183,7 +184,7 @@ describe('later stages', () => {
     // Every soldier type already announced: no unlock dialog stands in front of the start button.
     const announced = [5001, 5002, 5003, 5004, 5005, 5006, 5007].map((id) => ({ id, canChou: 1, isTips: 1 }));
     const { game, s } = await mainScreen({
-      playerConfigs: JSON.stringify({ newLevel: 10 }),
+      playerConfigs: JSON.stringify({ newLevel: 10, isNewPlayer: 1 }),
       keChouRoleSaveData: JSON.stringify(announced),
     });
     const maps = new Set<string>();

@@ -44,7 +44,10 @@ class Board3D {
   ) {}
 
   static async boot(board: Board): Promise<Board3D> {
-    const game = await bootGame({ storage: { areaKuangSaveData: storedCells(board) } });
+    // A player past the first card: no new-player hint holds the start button.
+    const game = await bootGame({
+      storage: { areaKuangSaveData: storedCells(board), playerConfigs: '{"isNewPlayer":1}' },
+    });
     const statics = game.statics as unknown as Statics;
     const m = {
       nodes: await import('../../src/engine/scene/Nodes'),

@@ -13,8 +13,11 @@ interface Main {
   statics: Statics;
 }
 
-/** Boots a fresh game and runs it until the main screen has woken (the first stage reset). */
-async function toMainScreen(options: BootOptions = {}): Promise<Main> {
+/** A player past the first card: no new-player hint holds the start or dialog buttons. */
+const VETERAN: BootOptions = { storage: { playerConfigs: '{"isNewPlayer":1}' } };
+
+/** Boots a game and runs it until the main screen has woken (the first stage reset). */
+async function toMainScreen(options: BootOptions = VETERAN): Promise<Main> {
   const game = await bootGame(options);
   const statics = game.statics as unknown as Statics;
   game.until(() => statics.BaseConfigs.gameUICtrl !== null, 10_000);

@@ -1,6 +1,6 @@
 import type { AreaKuang } from '../../board/AreaKuang';
 import { BaseConfigs } from '../../data/BaseConfigs';
-import { findChild, findDeep } from '../../engine/scene/Nodes';
+import { findDeep } from '../../engine/scene/Nodes';
 import type { Dialog } from '../../engine/ui/Dialog';
 import type { UINode } from '../../engine/ui/UINode';
 import { SoundManage } from '../../platform/SoundManage';
@@ -13,12 +13,7 @@ export class DeleteRoleViewCtrl extends DialogViewCtrl {
 
   override onAwake(): void {
     const dialog = this.node as Dialog;
-    const height = this.engine.stage.height;
-    dialog.y = 0;
-    dialog.height = height;
-    const uiRect = findChild(dialog, 'UIRect') as UINode;
-    uiRect.height = height;
-    uiRect.pivotY = height / 2;
+    this.TakeStageHeight();
     super.onAwake();
     (findDeep(dialog, 'btn_delete') as UINode).on('click', this, this.Btn_deleteClick);
     (findDeep(dialog, 'btn_exit') as UINode).on('click', this, this.Btn_exitClick);

@@ -1,3 +1,95 @@
+import { BaseConfigs } from '../../data/BaseConfigs';
+import { JsonManage } from '../../data/JsonManage';
+import type { Image } from '../../engine/ui/Image';
+import type { Label } from '../../engine/ui/Label';
+import { GlobalAdManage } from '../../platform/GlobalAdManage';
+import { SoundManage } from '../../platform/SoundManage';
+import type { GameUICtrl } from '../GameScene/GameUICtrl';
+import type { TipsViewCtrl } from './TipsViewCtrl';
 import { DialogViewCtrl } from './DialogViewCtrl';
 
-export class ZhanDouZhiXinViewCtrl extends DialogViewCtrl {}
+function isRecharge(): boolean {
+  return GlobalAdManage.gameVersion === GlobalAdManage.Game_Version_Recharge;
+}
+
+function sound(name: string): void {
+  SoundManage.GetInstance().PlaySound(name);
+}
+
+/** Battle Hearts: five at a time for a video (or diamonds), one spent by every battle. */
+export class ZhanDouZhiXinViewCtrl extends DialogViewCtrl {
+  /** Battle Hearts per purchase. */
+  readonly _giveNumber = 5;
+  /** Diamonds per purchase in the Recharge version. */
+  readonly zuanShi_price = 5;
+
+  override onAwake(): void {
+    this.TakeStageHeight();
+    super.onAwake();
+    if (isRecharge()) {
+      BaseConfigs.ChangeBtnShow(
+        this.find<Image>('ima_adsGet'),
+        'UI/zuanshi.png',
+        { x: 0.8, y: 0.8 },
+        this.find<Label>('lab_adsGet'),
+        String(this.zuanShi_price),
+      );
+    }
+    this.find('btn_adsGet').on('click', this, this.Btn_adsGetClick);
+    this.find('btn_exit').on('click', this, this.Btn_exitClick);
+  }
+
+  override onEnable(): void {
+    BaseConfigs.isCanTouchRay3D = false;
+    GlobalAdManage.CreatBannerAd();
+    if (isRecharge()) {
+      const canPay = JsonManage.playerConfigs.zuanShiNumber >= this.zuanShi_price;
+      this.find('btn_adsGet').mouseEnabled = canPay;
+      this.find('btn_adsGet').alpha = canPay ? 1 : 0.5;
+    }
+  }
+
+  Btn_adsGetClick(): void {
+    sound(SoundManage.SOUND_BTN_CLICK);
+    if (isRecharge()) {
+      // The button is disabled below the price; a stray press must not take the balance negative.
+      if (JsonManage.playerConfigs.zuanShiNumber < this.zuanShi_price) return;
+      BaseConfigs.SpendZuanShi(this.zuanShi_price);
+      this.GetZDZX();
+      return;
+    }
+    // This video does not count towards the boosts.
+    GlobalAdManage.g_videoAdCallBack = (code) => {
+      GlobalAdManage.g_videoAdCallBack = null;
+      if (code !== GlobalAdManage.g_videoEnd) return;
+      GlobalAdManage.SendEvent('购买战斗之心', 'AdsBuyZhanDouZhiXinKey', 'AdsBuyZhanDouZhiXinValue');
+      this.GetZDZX();
+    };
+    GlobalAdManage.G_playVideoAd();
+  }
+
+  /** Grants five Battle Hearts; the main screen's button hides until the next stage. */
+  GetZDZX(): void {
+    BaseConfigs.isCanTouchRay3D = true;
+    GlobalAdManage.ClearBannerAd();
+    const player = JsonManage.playerConfigs;
+    player.zhanDouZhiXinNumber += this._giveNumber;
+    JsonManage.GetPlayerConfigs(JsonManage.useJsonType_save);
+    const tips = BaseConfigs.tipsDialog as TipsViewCtrl | null;
+    tips?.InitState('UI/chuji.png', `战斗之心 x ${this._giveNumber}`);
+    const screen = BaseConfigs.gameUICtrl as GameUICtrl | null;
+    screen?.ResetZhanDouZhiXinLabelShow();
+    const button = screen?.ui('btn_zhanDouZhiXin');
+    if (button) button.visible = false;
+    this.closeDialog();
+    (tips?.node as { popup?(): void } | undefined)?.popup?.();
+  }
+
+  Btn_exitClick(): void {
+    sound(SoundManage.SOUND_BTN_CLICK);
+    BaseConfigs.isCanTouchRay3D = true;
+    GlobalAdManage.ClearBannerAd();
+    GlobalAdManage.G_showInsertAd();
+    this.closeDialog();
+  }
+}

@@ -20,6 +20,7 @@ import type { ChouRoleConfig } from '../../data/Tables';
 import { CellPurchase } from './CellPurchase';
 import { HeroUpgrade } from './HeroUpgrade';
 import { RecruitDraw } from './RecruitDraw';
+import { GuideHints } from './GuideHints';
 
 /**
  * The main screen: stays open for the whole run once the loading screen hands over. It holds the
@@ -82,6 +83,7 @@ export class GameUICtrl extends Script {
   recruitDraw!: RecruitDraw;
   cellPurchase!: CellPurchase;
   heroUpgrade!: HeroUpgrade;
+  hints!: GuideHints;
 
   override onAwake(): void {
     this.UIRect = findChild(this.node, 'UIRect') as UINode;
@@ -97,14 +99,15 @@ export class GameUICtrl extends Script {
     this.versionLayout = new VersionLayout(this);
     this.currencyBurst = new CurrencyBurst(this);
     this.gameEnd = new GameEndView(this, this.currencyBurst);
+    this.hints = new GuideHints(this);
     this.gameEnd.InitChouCoinsZhuanPan();
 
     BaseConfigs.gameUICtrl = this;
     this.ResetGame();
     this.ResetUIRectSize();
     this.wireButtons();
-    // Then the new-player hint and the recording button (hints), the card presses (recruit
-    // draw) and the coin wheel (end of battle), each wired by its feature.
+    this.hints.ShowNewPlayerTips();
+    this.ResetBtn_lxShow();
     this.versionLayout.ApplyGameVersion();
     this.versionLayout.ApplyHostAds();
     this.engine.stage.on('resize', this, this.ResetUIRectSize);
@@ -330,8 +333,29 @@ export class GameUICtrl extends Script {
     this.recruitDraw.Btn_claim_chouRoleCardsClick();
   }
 
-  /** The shop button's dot; the hints feature fills it in. */
-  ResetShopTipPoint(): void {}
+  ResetTips(): void {
+    this.hints.ResetTips();
+  }
+
+  Btn_exitTipsClick(): void {
+    this.hints.Btn_exitTipsClick();
+  }
+
+  ResetShopTipPoint(): void {
+    this.hints.ResetShopTipPoint();
+  }
+
+  ResetAchievementTipsPoint(): void {
+    this.hints.ResetAchievementTipsPoint();
+  }
+
+  Btn_lxClick(): void {
+    this.hints.Btn_lxClick();
+  }
+
+  ResetBtn_lxShow(): void {
+    this.hints.ResetBtn_lxShow();
+  }
 
   /** The buttons whose features exist; each further feature wires its own here. */
   private wireButtons(): void {

@@ -67,7 +67,7 @@ export class StageFlow extends GameUIPart {
     BaseConfigs.isStartSprint = false;
     BaseConfigs.isCanShowEndView = true;
     ui.recruitDraw.ResetKeChouRole();
-    // Then the recording button's visibility (its feature).
+    ui.hints.ResetLxBox();
     GameScene3D.GetInstance().CreatGame3DScene(this.engine);
     this.gauge.ResetMoveSprite3D();
     this.btn_zhanDouZhiXin.visible = true;
@@ -79,6 +79,7 @@ export class StageFlow extends GameUIPart {
     ui.labels.ResetLevelLabelShow();
     ui.ResetCoinsLabelShow();
     ui.ResetZhanDouZhiXinLabelShow();
+    ui.ResetAchievementTipsPoint();
     this.GameEndUIBox.visible = false;
     this.GameUIBox.visible = false;
     this.chouUIBox.visible = false;
@@ -89,7 +90,8 @@ export class StageFlow extends GameUIPart {
     ui.HideStartAngelPingJiaUI();
     PoolManage.GetInstance().WarmUpEffects();
     this.engine.timer.frameOnce(INPUT_DELAY_FRAMES, this, this.acceptInput);
-    // The guided hints and the failure hint come in with the hints feature.
+    ui.ResetTips();
+    if (BaseConfigs.isShowFailTips) ui.hints.ShowFailTips();
     ui.isCanClickNextLevel = true;
   }
 
