@@ -268,7 +268,7 @@ function main(): void {
   // Part of render: gathering instances and showing the gathered meshes again.
   timed(renderer.batcher, 'gather', phases.batching, frame);
   timed(renderer.batcher, 'restore', phases.batching, frame);
-  drawListAfterBatching(engine, renderer);
+  const drawList = drawListAfterBatching(engine, renderer);
 
   for (let i = 0; i < WARM_FRAMES; i++) engine.step(FRAME_MS);
   for (const list of Object.values(phases)) list.length = 0;
@@ -281,6 +281,8 @@ function main(): void {
 
   const gc = (globalThis as { gc?: () => void }).gc;
   const perFrame: number[] = [];
+  // Three's own list building (its sort allocates) stays out of the game's heap figure.
+  drawList.on = false;
   if (gc) {
     for (let chunk = 0; chunk < HEAP_CHUNKS; chunk++) {
       gc();
@@ -290,6 +292,7 @@ function main(): void {
     }
   }
 
+  drawList.on = true;
   const sampling = timeAnimators();
   const draws = drawCounts(engine, renderer);
   const ours = Object.entries(phases).map(([name, values]): [string, number[]] => [name, [...values]]);
@@ -341,15 +344,17 @@ function main(): void {
  * batcher's draw list (batches, lights, unbatched meshes). It runs while the gathered meshes
  * are hidden.
  */
-function drawListAfterBatching(engine: Engine, renderer: Renderer): void {
+function drawListAfterBatching(engine: Engine, renderer: Renderer): { on: boolean } {
   const batcher = renderer.batcher;
   const restore = batcher.restore.bind(batcher);
   const view = new THREE.Scene();
   view.children = batcher.drawList;
+  const control = { on: true };
   batcher.restore = () => {
-    threeDrawList(view, engine.camera!);
+    if (control.on) threeDrawList(view, engine.camera!);
     restore();
   };
+  return control;
 }
 
 /** The same scene and logic drawn as three.js draws it plainly: frame and render ms per frame. */
