@@ -36,6 +36,8 @@ export class BoardDrag extends GameUIPart {
 
   /** The board takes presses and releases from ten frames after a reset until the launch. */
   Listen(): void {
+    // A press whose release came after the launch stopped listening is over by now.
+    this.isRayDown = false;
     const stage = this.engine.stage;
     stage.on('mousedown', this, this.MouseDownAreaKuang);
     stage.on('mouseup', this, this.MouseUpAreaKuang);
