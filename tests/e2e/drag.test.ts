@@ -99,7 +99,10 @@ async function openBoard(
   await page.addInitScript((cells) => {
     if (localStorage.getItem('areaKuangSaveData')) return;
     localStorage.setItem('areaKuangSaveData', cells);
+    // Past the first card and today's reward taken: nothing stands in front of the board.
     localStorage.setItem('playerConfigs', '{"isNewPlayer":1}');
+    const today = Math.floor(Date.now() / 86_400_000);
+    localStorage.setItem('loginSaveData', JSON.stringify({ lastLoginTime: today, isGetedDailyReward: 1 }));
   }, cells);
   await page.goto(inject('baseUrl'));
   await page.waitForFunction(() => window.__valdrinGame?.mainScreenOpen() === true, null, {

@@ -12,6 +12,8 @@ type Dialog = import('../../src/engine/ui/Dialog').Dialog;
 
 const SWORD = 5001;
 const ARCHER = 5002;
+const DAY_MS = 86_400_000;
+const BOOT_DAY = 19_723;
 const FRESH_OWNED = [3, 4, 5, 10, 11, 12, 17, 18, 19];
 
 /** A board to boot with: squads by cell id, and the owned cells (the fresh nine by default). */
@@ -44,9 +46,14 @@ class Board3D {
   ) {}
 
   static async boot(board: Board): Promise<Board3D> {
-    // A player past the first card: no new-player hint holds the start button.
+    // A player past the first card who has had today's reward: no hint or dialog stands in front of the board.
     const game = await bootGame({
-      storage: { areaKuangSaveData: storedCells(board), playerConfigs: '{"isNewPlayer":1}' },
+      now: BOOT_DAY * DAY_MS,
+      storage: {
+        areaKuangSaveData: storedCells(board),
+        playerConfigs: '{"isNewPlayer":1}',
+        loginSaveData: JSON.stringify({ lastLoginTime: BOOT_DAY, isGetedDailyReward: 1 }),
+      },
     });
     const statics = game.statics as unknown as Statics;
     const m = {
