@@ -79,11 +79,23 @@ export class HeadlessGame {
   /** The start press with the gauge held at the rating's yaw; returns once the charge runs. */
   launch(rating: Rating): void {
     this.until(() => this.ready, BOOT_MS);
+    this.passNewPlayerGuide();
     const gauge = BaseConfigs.startAngleModelCtrl as unknown as Gauge;
     gauge.yaw = RATING_YAW[rating];
     gauge.isCanRotate = false;
     this.ui.Btn_startGameClick();
     this.until(() => BaseConfigs.isStart_up && !BaseConfigs.isStartSprint, BOOT_MS);
+  }
+
+  /**
+   * A fresh save points at the recruit button and holds the launch until its first card is
+   * claimed; the tools' players recruit on the records, so they mark the first claim made.
+   */
+  private passNewPlayerGuide(): void {
+    if (!this.ui.isNewPlayerShow) return;
+    JsonManage.playerConfigs.isNewPlayer = 1;
+    JsonManage.GetPlayerConfigs(JsonManage.useJsonType_save);
+    this.ui.isNewPlayerShow = false;
   }
 
   /** Waits for the payout, then takes the next-stage button; the stage reset follows. */
