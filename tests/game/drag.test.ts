@@ -441,6 +441,8 @@ describe('the dismiss zone of a full board', () => {
     b.finger('move', zone(b));
     b.finger('up', zone(b));
     expect(dialog(b).parent).not.toBeNull();
+    const text = (name: string) => (dialog(b).getObjectByName(name) as unknown as { text: string }).text;
+    expect([text('lab_title'), text('lab_tips')]).toEqual(['解散部队', '您真的要解散部队吗？']);
     expect(tinted(b, 11)).toEqual([true, true]);
     expect(b.s.isCanTouchRay3D).toBe(false);
     expectAtRest(b, 11, 12);
