@@ -1,6 +1,6 @@
 import * as THREE from 'three';
 import { Trail } from '../engine/fx/Trail';
-import { getScript } from '../engine/scene/Nodes';
+import { activeInHierarchy, getScript } from '../engine/scene/Nodes';
 import { Script } from '../engine/scene/Script';
 import { scenePosition } from './UnitPlace';
 
@@ -70,7 +70,8 @@ export class TraRCtrl extends Script {
   /** The trail's container stands at the world origin, so the node's position is a world one. */
   private follow(): void {
     const target = this.targetSprite3D;
-    if (!target) return;
+    // A fallen unit's trail stays where it fell and draws nothing new.
+    if (!target || !activeInHierarchy(target)) return;
     scenePosition(target, this.head);
     if (this.isFollowRole) this.head.y = UNIT_TRAIL_HEIGHT;
     this.node.position.copy(this.head);
