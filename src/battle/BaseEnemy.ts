@@ -74,7 +74,14 @@ export class BaseEnemy extends BaseUnit {
     return roster.unitAt(BaseConfigs.RandomRange(0, roster.count() - 1));
   }
 
-  protected sprintExtras(): void {}
+  /**
+   * No clip was started at set-up: once its animator runs, an enemy shows its model's default
+   * clip (the first) until a tick starts one of its own.
+   */
+  protected sprintExtras(): void {
+    const first = this.rotateObj.animations[0];
+    if (first && !this.animator.current) this.animator.play(first.name);
+  }
 
   private showCoinsTips(): void {
     PoolManage.GetInstance().Creat_yanChi_getCoinsTips(
