@@ -189,7 +189,7 @@ function expectAtRest(b: Board3D, ...ids: number[]): void {
 }
 
 describe('dragging a squad', () => {
-  it('lifts it on the press, hides the badges and start button, and the camera follows it', async () => {
+  it('lifts it on the press, hides and freezes the badges, hides the start button, and the camera follows it', async () => {
     const b = await Board3D.boot({ squads: { 11: [SWORD, 2] } });
     const holder = b.s.mainCamera!.parent!;
     const before = holder.position.clone();
@@ -207,10 +207,16 @@ describe('dragging a squad', () => {
     expect(b.s.isMouseDownRole).toBe(true);
     expect(b.s.mouseDownAreaKuang_follow).toBe(b.squad(11));
     expect(b.shown('roleStateBox')).toBe(true);
+    // The badges stand still while the camera moves, and catch up once the squad is let go.
+    const badge = b.game.ui('box_roleLevel')!.children[0].position;
+    const frozen = badge.clone();
     b.game.advance(500);
     expect(holder.position.distanceTo(before)).toBeGreaterThan(0.1);
+    expect(badge).toEqual(frozen);
     b.finger('up', 11);
     expectAtRest(b, 11);
+    b.game.step();
+    expect(badge).not.toEqual(frozen);
     b.dispose();
   });
 
