@@ -1,0 +1,225 @@
+// The soak: the reference player of the balance run plays stage after stage on the real game,
+// headless, spending between battles, upgrading the hero, opening and closing a dialog, and every
+// so many stages the game is booted again from nothing but what it stored. Run by
+// tests/game/soak.test.ts (a few stages) and `npm run soak` (1,000).
+import { isDeepStrictEqual } from 'node:util';
+import { vi } from 'vitest';
+import { RECORD_RULES, type RecordKey } from '../src/data/RecordRules';
+import { findDeep } from '../src/engine/scene/Nodes';
+import type { UINode } from '../src/engine/ui/UINode';
+import type { Rating } from './HeadlessGame';
+
+const KEYS = Object.keys(RECORD_RULES) as RecordKey[];
+const RATINGS: readonly Rating[] = ['perfect', 'good', 'poor'];
+const MAX_BATTLE_MS = 240_000;
+const STAGE_WIDTH = 1080;
+/** The buttons that leave a dialog, by the names the dialog files give them. */
+const LEAVE_BUTTONS = ['btn_exit', 'btn_getReward'];
+/** The main screen's dialog buttons, one opened and closed each stage in turn. */
+const DIALOG_BUTTONS = ['Btn_shopClick', 'Btn_optionClick', 'Btn_achievementClick', 'Btn_zhanDouZhiXinClick'];
+/** Log lines that report a fault; the game's other lines are progress notes. */
+const FAULT_LINE = /fail|error|unusable|no controller|no property|失败|错误|异常/i;
+/** Player fields the stage reset after a boot may move on: the guided hints' progress. */
+const MOVED_BY_RESET = new Set(['showFailTipsTimes']);
+
+export interface SoakOptions {
+  stages: number;
+  /** Boot again from storage after this many stages. */
+  reloadEvery: number;
+  /** Print the heap after this many stages. */
+  heapEvery: number;
+  seed: number;
+  print: (line: string) => void;
+}
+
+export interface SoakResult {
+  stages: number;
+  wins: number;
+  losses: number;
+  errors: string[];
+  /** Records whose stored text did not match the state in memory. */
+  mismatches: string[];
+  /** MB used after each `heapEvery` stages. */
+  heapMb: number[];
+}
+
+/** One boot of the game and the modules bound to it (every boot has its own module graph). */
+async function boot(storage: Record<string, string>, seed: number) {
+  vi.resetModules();
+  const { HeadlessGame } = await import('./HeadlessGame');
+  const { play } = await import('./ReferencePlayer');
+  const { BaseConfigs } = await import('../src/data/BaseConfigs');
+  const { JsonManage } = await import('../src/data/JsonManage');
+  const game = await HeadlessGame.boot(storage, seed);
+  return { game, play, BaseConfigs, JsonManage, logRead: 0 };
+}
+
+type Session = Awaited<ReturnType<typeof boot>>;
+
+/** The state in memory of one record, as it would be stored. */
+function inMemory(s: Session, key: RecordKey): unknown {
+  return JSON.parse(JSON.stringify((s.JsonManage as unknown as Record<string, unknown>)[key]) ?? 'null');
+}
+
+/** Records written and not matching memory; a record never written is left to its default. */
+function mismatches(s: Session, when: string): string[] {
+  const found: string[] = [];
+  for (const key of KEYS) {
+    const stored = s.game.runtime.storage.getItem(key);
+    if (stored !== null && !isDeepStrictEqual(JSON.parse(stored), inMemory(s, key)))
+      found.push(`${when}: ${key} stored differs from memory`);
+  }
+  return found;
+}
+
+/** Fault lines the game logged since the last look. */
+function faultLines(s: Session, when: string): string[] {
+  const lines = s.game.runtime.lines;
+  const found = lines.slice(s.logRead).filter((line) => FAULT_LINE.test(line));
+  s.logRead = lines.length;
+  return found.map((line) => `${when}: ${line}`);
+}
+
+function upgradeHeroIfAffordable(s: Session): void {
+  const player = s.JsonManage.playerConfigs;
+  const next = s.JsonManage.heroHpActConfigs[player.heroLevel + 1];
+  if (!next || player.coins < next.consume) return;
+  s.game.ui.Btn_upgradeHeroClick();
+  s.game.advance(100);
+}
+
+function openAndCloseDialog(s: Session, stage: number): void {
+  const ui = s.game.ui as unknown as Record<string, () => void>;
+  ui[DIALOG_BUTTONS[stage % DIALOG_BUTTONS.length]]();
+  s.game.advance(500);
+  s.game.engine.stage.dialogs.closeAll();
+  s.game.advance(100);
+}
+
+/** A tap at the centre of a UI node, through the runtime's input like a finger. */
+function tap(s: Session, node: UINode): void {
+  const r = node.stageRect();
+  const scale = s.game.runtime.screenSize().width / STAGE_WIDTH;
+  for (const kind of ['down', 'up'] as const) {
+    s.game.runtime.emitPointer(kind, (r.x + r.width / 2) * scale, (r.y + r.height / 2) * scale);
+    s.game.frame();
+  }
+}
+
+/** A recruit draw through its button: the deal, the middle card turned, the squad claimed. */
+function drawThroughButtons(s: Session): void {
+  const ui = s.game.ui;
+  ui.Btn_chouRoleClick();
+  // No deal when there is no empty cell to put a squad on.
+  if (!s.game.until(() => ui.isCanClickChouCard, 2_000)) return;
+  ui.ChouRoleCardClick(2);
+  s.game.advance(500);
+  ui.Btn_claim_chouRoleCardsClick();
+  s.game.advance(500);
+}
+
+/** The new-player guide waits for a draw or a cell purchase before the start press counts. */
+function answerGuide(s: Session): void {
+  const ui = s.game.ui;
+  for (let i = 0; i < 4 && (ui.isTipsChouKa || ui.isShowingTipsBuyArea); i++) {
+    if (ui.isTipsChouKa) drawThroughButtons(s);
+    else {
+      ui.Btn_buyAreaKuangClick();
+      s.game.advance(1_000);
+    }
+  }
+  if (ui.isTipsChouKa || ui.isShowingTipsBuyArea) throw new Error('the guide kept the start button shut');
+}
+
+/** Dialogs that popped up at the reset (an unlock, the daily reward) are left by their own button. */
+function leaveDialogs(s: Session): void {
+  for (let i = 0; i < 4; i++) {
+    const dialog = s.game.engine.stage.dialogs.topModal();
+    if (!dialog) return;
+    const button = LEAVE_BUTTONS.map((name) => findDeep(dialog, name)).find(Boolean) as UINode | undefined;
+    if (button) tap(s, button);
+    else dialog.close();
+    s.game.advance(300);
+  }
+}
+
+/** One battle from the preparation to the next stage's reset; whether it was won. */
+function playStage(s: Session, stage: number): boolean {
+  const { game, BaseConfigs } = s;
+  s.play(game);
+  upgradeHeroIfAffordable(s);
+  openAndCloseDialog(s, stage);
+  // The cell record changed after this stage's reset: the next reset stands the new army.
+  game.ui.ToNextLevel();
+  game.advance(200);
+  if (!game.until(() => game.ready, 5_000)) throw new Error('the start button never came back');
+  leaveDialogs(s);
+  answerGuide(s);
+  game.launch(RATINGS[stage % RATINGS.length]);
+  if (!game.until(() => BaseConfigs.isGameEnd, MAX_BATTLE_MS)) throw new Error('the battle never ended');
+  const won = BaseConfigs.isSuccess;
+  game.leaveEndScreen();
+  return won;
+}
+
+/** Boots again from what the last game stored; its progress must come back whole. */
+async function reload(s: Session, seed: number): Promise<{ session: Session; faults: string[] }> {
+  const storage = Object.fromEntries(s.game.runtime.map);
+  const before = {
+    player: inMemory(s, 'playerConfigs') as Record<string, unknown>,
+    cells: inMemory(s, 'areaKuangSaveData'),
+  };
+  s.game.engine.dispose();
+  const session = await boot(storage, seed);
+  const faults = mismatches(session, 'after reload');
+  const player = inMemory(session, 'playerConfigs') as Record<string, unknown>;
+  const changed = Object.keys(player).filter(
+    (field) => !MOVED_BY_RESET.has(field) && !isDeepStrictEqual(player[field], before.player[field]),
+  );
+  if (changed.length > 0)
+    faults.push(`after reload: the player record came back changed in ${changed.join(', ')}`);
+  if (!isDeepStrictEqual(inMemory(session, 'areaKuangSaveData'), before.cells))
+    faults.push('after reload: the cell record came back changed');
+  return { session, faults };
+}
+
+function heapMb(): number {
+  (globalThis as { gc?: () => void }).gc?.();
+  return process.memoryUsage().heapUsed / 2 ** 20;
+}
+
+export async function runSoak(options: SoakOptions): Promise<SoakResult> {
+  const result: SoakResult = { stages: 0, wins: 0, losses: 0, errors: [], mismatches: [], heapMb: [] };
+  const started = performance.now();
+  let s = await boot({}, options.seed);
+  for (let stage = 1; stage <= options.stages; stage++) {
+    const when = `stage ${stage} (level ${s.JsonManage.playerConfigs.newLevel})`;
+    try {
+      if (playStage(s, stage)) result.wins++;
+      else result.losses++;
+    } catch (error) {
+      result.errors.push(`${when}: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    result.stages = stage;
+    result.errors.push(...faultLines(s, when));
+    result.mismatches.push(...mismatches(s, when));
+    if (stage % options.reloadEvery === 0 && stage < options.stages) {
+      const { session, faults } = await reload(s, options.seed + stage);
+      s = session;
+      result.mismatches.push(...faults);
+    }
+    if (stage % options.heapEvery === 0) {
+      result.heapMb.push(heapMb());
+      options.print(`heap after ${stage} stages: ${result.heapMb.at(-1)!.toFixed(1)} MB`);
+    }
+    if (stage % 10 === 0 || stage === options.stages) {
+      const seconds = ((performance.now() - started) / 1000).toFixed(0);
+      options.print(
+        `${when}: ${result.wins} won, ${result.losses} lost, ${result.errors.length} errors, ` +
+          `${result.mismatches.length} mismatches, ${seconds} s`,
+      );
+    }
+  }
+  s.game.engine.dispose();
+  return result;
+}
