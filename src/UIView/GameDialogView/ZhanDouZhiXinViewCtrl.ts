@@ -8,6 +8,8 @@ import type { GameUICtrl } from '../GameScene/GameUICtrl';
 import type { TipsViewCtrl } from './TipsViewCtrl';
 import { DialogViewCtrl } from './DialogViewCtrl';
 
+const DISABLED_ALPHA = 0.5;
+
 function isRecharge(): boolean {
   return GlobalAdManage.gameVersion === GlobalAdManage.Game_Version_Recharge;
 }
@@ -22,6 +24,8 @@ export class ZhanDouZhiXinViewCtrl extends DialogViewCtrl {
   readonly _giveNumber = 5;
   /** Diamonds per purchase in the Recharge version. */
   readonly zuanShi_price = 5;
+  /** The get button answers: always with videos, with diamonds only when the balance covers the price. */
+  private isCanGet = true;
 
   override onAwake(): void {
     this.TakeStageHeight();
@@ -42,18 +46,15 @@ export class ZhanDouZhiXinViewCtrl extends DialogViewCtrl {
   override onEnable(): void {
     BaseConfigs.isCanTouchRay3D = false;
     GlobalAdManage.CreatBannerAd();
-    if (isRecharge()) {
-      const canPay = JsonManage.playerConfigs.zuanShiNumber >= this.zuanShi_price;
-      this.find('btn_adsGet').mouseEnabled = canPay;
-      this.find('btn_adsGet').alpha = canPay ? 1 : 0.5;
-    }
+    // Below the price the get button is greyed out and does nothing.
+    this.isCanGet = !isRecharge() || JsonManage.playerConfigs.zuanShiNumber >= this.zuanShi_price;
+    this.find('btn_adsGet').alpha = this.isCanGet ? 1 : DISABLED_ALPHA;
   }
 
   Btn_adsGetClick(): void {
+    if (!this.isCanGet) return;
     sound(SoundManage.SOUND_BTN_CLICK);
     if (isRecharge()) {
-      // The button is disabled below the price; a stray press must not take the balance negative.
-      if (JsonManage.playerConfigs.zuanShiNumber < this.zuanShi_price) return;
       BaseConfigs.SpendZuanShi(this.zuanShi_price);
       this.GetZDZX();
       return;
