@@ -90,12 +90,16 @@ export class HeadlessGame {
   /**
    * A fresh save points at the recruit button and holds the launch until its first card is
    * claimed; the tools' players recruit on the records, so they mark the first claim made.
+   * Hints are waved away as a player would.
    */
   private passNewPlayerGuide(): void {
-    if (!this.ui.isNewPlayerShow) return;
+    const ui = this.ui as GameUICtrl & { Btn_exitTipsClick?(): void };
+    // The guided hints of the first stages hold the launch until "知道了" is pressed.
+    if (ui.isTipsChouKa || ui.isTipsStartGame) ui.Btn_exitTipsClick?.();
+    if (!ui.isNewPlayerShow) return;
     JsonManage.playerConfigs.isNewPlayer = 1;
     JsonManage.GetPlayerConfigs(JsonManage.useJsonType_save);
-    this.ui.isNewPlayerShow = false;
+    ui.isNewPlayerShow = false;
   }
 
   /** Waits for the payout, then takes the next-stage button; the stage reset follows. */
