@@ -87,13 +87,9 @@ export class BoardDrag extends GameUIPart {
     BaseConfigs.mouseDownAreaKuang_follow = null;
     const held = this._last_mDownOutAreaKuang;
     const target = this._last_mDownOutAreaKuangRoleList;
-    if (held && this.inDismissZone(e)) {
-      this.askToDismiss(held);
-      this.MouseUpResetAreaKuang();
-    } else {
-      if (held?.owned && target?.owned) held.MoveRoleListOrUpgrade(target);
-      this.MouseUpResetAreaKuang();
-    }
+    if (held && this.inDismissZone(e)) this.askToDismiss(held);
+    else if (held?.owned && target?.owned) held.MoveRoleListOrUpgrade(target);
+    this.MouseUpResetAreaKuang();
     this.engine.stage.off('mousemove', this, this.MouseMoveAreaKuang);
     this.isRayDown = false;
     this.showBoxes(true, GlobalAdManage.isHaveAd);
