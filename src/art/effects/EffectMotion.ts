@@ -37,8 +37,57 @@ export interface MotionPose {
 
 const easeOut = (u: number): number => 1 - (1 - u) * (1 - u);
 
+/** Any one motion's fields, each optional, to read a motion without narrowing its kind. */
+type MotionFields = Partial<
+  Record<'t0' | 't1' | 's0' | 's1' | 'rise' | 'life' | 'g' | 'spin' | 'drag' | 'period' | 'rate', number>
+> & {
+  v?: readonly [number, number, number];
+};
+
+/**
+ * A motion copied into one fixed shape, missing fields as 0. Prefab copies carry motions as parsed
+ * JSON of many shapes; read per part per frame, those shapes make the reads megamorphic, and every
+ * number read that way is a fresh heap box.
+ */
+export class MotionTrack {
+  readonly kind: EffectMotion['kind'];
+  readonly t0: number;
+  readonly t1: number;
+  readonly s0: number;
+  readonly s1: number;
+  readonly rise: number;
+  readonly life: number;
+  readonly vx: number;
+  readonly vy: number;
+  readonly vz: number;
+  readonly g: number;
+  readonly spin: number;
+  readonly drag: number;
+  readonly period: number;
+  readonly rate: number;
+
+  constructor(motion: EffectMotion) {
+    const m = motion as MotionFields;
+    this.kind = motion.kind;
+    this.t0 = m.t0 ?? 0;
+    this.t1 = m.t1 ?? 0;
+    this.s0 = m.s0 ?? 0;
+    this.s1 = m.s1 ?? 0;
+    this.rise = m.rise ?? 0;
+    this.life = m.life ?? 0;
+    this.vx = m.v?.[0] ?? 0;
+    this.vy = m.v?.[1] ?? 0;
+    this.vz = m.v?.[2] ?? 0;
+    this.g = m.g ?? 0;
+    this.spin = m.spin ?? 0;
+    this.drag = m.drag ?? 0;
+    this.period = m.period ?? 0;
+    this.rate = m.rate ?? 0;
+  }
+}
+
 /** Writes the pose of `motion` at `pose.t` into `pose`; returns whether the part shows. */
-export function poseAt(motion: EffectMotion, pose: MotionPose): boolean {
+export function poseAt(motion: MotionTrack, pose: MotionPose): boolean {
   const t = pose.t;
   pose.x = pose.y = pose.z = pose.turn = pose.tumble = 0;
   switch (motion.kind) {
@@ -46,21 +95,21 @@ export function poseAt(motion: EffectMotion, pose: MotionPose): boolean {
       if (t < motion.t0 || t > motion.t1) return false;
       const u = easeOut((t - motion.t0) / (motion.t1 - motion.t0));
       pose.scale = motion.s0 + (motion.s1 - motion.s0) * u;
-      pose.y = (motion.rise ?? 0) * u;
+      pose.y = motion.rise * u;
       return pose.scale > 0.001;
     }
     case 'fly': {
       const age = t - motion.t0;
       if (age < 0 || age > motion.life) return false;
       // Drag slows the throw; the travelled distance follows its integral.
-      const k = motion.drag ?? 0;
+      const k = motion.drag;
       const travel = k > 0 ? (1 - Math.exp(-k * age)) / k : age;
-      pose.x = motion.v[0] * travel;
-      pose.y = motion.v[1] * travel - 0.5 * motion.g * age * age;
-      pose.z = motion.v[2] * travel;
+      pose.x = motion.vx * travel;
+      pose.y = motion.vy * travel - 0.5 * motion.g * age * age;
+      pose.z = motion.vz * travel;
       pose.scale = motion.s0 * (1 - age / motion.life);
-      pose.turn = (motion.spin ?? 0) * age * 0.6;
-      pose.tumble = (motion.spin ?? 0) * age;
+      pose.turn = motion.spin * age * 0.6;
+      pose.tumble = motion.spin * age;
       return true;
     }
     case 'pulse':

@@ -1,10 +1,10 @@
 import * as THREE from 'three';
 import { Script } from '../../engine/scene/Script';
-import { poseAt, type EffectMotion, type MotionPose } from './EffectMotion';
+import { MotionTrack, poseAt, type EffectMotion, type MotionPose } from './EffectMotion';
 
 interface MovingPart {
   node: THREE.Object3D;
-  motion: EffectMotion;
+  motion: MotionTrack;
   start: THREE.Vector3;
   startTurn: THREE.Euler;
 }
@@ -23,7 +23,12 @@ export class EffectPlayer extends Script {
     this.node.traverse((node) => {
       const motion = node.userData.fx as EffectMotion | undefined;
       if (motion)
-        this.parts.push({ node, motion, start: node.position.clone(), startTurn: node.rotation.clone() });
+        this.parts.push({
+          node,
+          motion: new MotionTrack(motion),
+          start: node.position.clone(),
+          startTurn: node.rotation.clone(),
+        });
     });
   }
 
