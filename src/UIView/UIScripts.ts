@@ -1,6 +1,7 @@
 import type { ScriptEntry } from '../data/GameConfig';
 import { BtnClickAnimation } from './BtnClickAnimation';
 import { AchievementViewCtrl } from './GameDialogView/AchievementViewCtrl';
+import { BattleSummaryViewCtrl } from './GameDialogView/BattleSummaryViewCtrl';
 import { DailyRewardViewCtrl } from './GameDialogView/DailyRewardViewCtrl';
 import { DeleteRoleViewCtrl } from './GameDialogView/DeleteRoleViewCtrl';
 import { DoubleCoinsViewCtrl } from './GameDialogView/DoubleCoinsViewCtrl';
@@ -28,6 +29,7 @@ export const UI_SCRIPTS: readonly ScriptEntry[] = [
   ['UIView/GameScene/GameUICtrl', GameUICtrl],
   ['UIView/LoadScene/LoadUICtrl', LoadUICtrl],
   ['UIView/GameDialogView/AchievementViewCtrl', AchievementViewCtrl],
+  ['UIView/GameDialogView/BattleSummaryViewCtrl', BattleSummaryViewCtrl],
   ['UIView/GameDialogView/DailyRewardViewCtrl', DailyRewardViewCtrl],
   ['UIView/GameDialogView/DeleteRoleViewCtrl', DeleteRoleViewCtrl],
   ['UIView/GameDialogView/DoubleCoinsViewCtrl', DoubleCoinsViewCtrl],

@@ -5,6 +5,7 @@ import { Animator } from '../engine/fx/Animator';
 import { addScript, findDeep, getScript, setActive } from '../engine/scene/Nodes';
 import { Script } from '../engine/scene/Script';
 import { SoundManage } from '../platform/SoundManage';
+import { BattleStats } from './BattleStats';
 import { PoolManage } from './PoolManage';
 import { UnitRoster } from './UnitRoster';
 import { scenePosition } from './UnitPlace';
@@ -41,6 +42,8 @@ const FIELD_MAX_Z = 14;
 const ATTACK_MS_MIN = 1000;
 const ATTACK_MS_MAX = 1500;
 const DEAD_PATH = 'res/FBX/dead/dead.lh';
+/** `attackTag` of the player's side. */
+const PLAYER_TAG = 1;
 
 const here = new THREE.Vector3();
 const there = new THREE.Vector3();
@@ -304,7 +307,9 @@ export abstract class BaseUnit extends Script {
   private applyHit(): void {
     const struck = this.opponentOf(this.targetObj!);
     if (struck.hp > 0) {
+      const hpBefore = struck.hp;
       struck.hp -= this.attackNumber;
+      BattleStats.hit(this, struck, hpBefore, this.attackTag === PLAYER_TAG);
     } else {
       struck.Die();
       this.GetTarget();

@@ -15,6 +15,7 @@ export async function mainScreen(options: BootOptions = {}): Promise<Stage> {
   const ui = s.BaseConfigs.gameUICtrl as unknown as Record<string, unknown>;
   game.until(() => ui.isCanStartGame === true, 5_000);
   if (s.JsonManage.playerConfigs.isNewPlayer === 0) firstRecruit(game, s);
+  else dismissDialogs(game, s);
   return { game, s };
 }
 
@@ -26,6 +27,14 @@ function firstRecruit(game: GameHandle, s: Statics): void {
   game.click('btn_claim_chouRoleCards');
   game.advance(500);
   (s.BaseConfigs.newPlayerTipsDialog as { node?: { close?(): void } } | null)?.node?.close?.();
+  game.advance(500);
+}
+
+/** A returning player is greeted by dialogs (the daily reward); they are waved away. */
+function dismissDialogs(game: GameHandle, s: Statics): void {
+  for (const dialog of game.engine.stage.dialogs.showing()) game.runtime.log(`dismissed ${dialog.name}`);
+  game.engine.stage.dialogs.closeAll();
+  s.BaseConfigs.isCanTouchRay3D = true;
   game.advance(500);
 }
 

@@ -1,4 +1,5 @@
 import * as THREE from 'three';
+import { BattleStats, type TypeSummary } from '../../battle/BattleStats';
 import type { FollowCamera } from '../../battle/FollowCamera';
 import { PoolManage } from '../../battle/PoolManage';
 import { GameScene3D } from '../../board/GameScene3D';
@@ -13,6 +14,7 @@ import { TimelinePlayer } from '../../engine/ui/TimelinePlayer';
 import type { UINode } from '../../engine/ui/UINode';
 import { GlobalAdManage } from '../../platform/GlobalAdManage';
 import { SoundManage } from '../../platform/SoundManage';
+import { BattleSummaryViewCtrl } from '../GameDialogView/BattleSummaryViewCtrl';
 import { ICON_COIN, type CurrencyBurst } from './CurrencyBurst';
 import { GameUIPart } from './GameUIPart';
 import type { GameUICtrl } from './GameUICtrl';
@@ -67,6 +69,9 @@ export class GameEndView extends GameUIPart {
   private readonly ima_chouCoinsZhuanPan = this.find<UINode>('ima_chouCoinsZhuanPan');
   private readonly btn_endAdsGetCoins = this.find<Button>('btn_endAdsGetCoins');
   private readonly btn_nextLevel = this.find<Button>('btn_nextLevel');
+  private readonly btn_battleDetails = this.find<Button>('btn_battleDetails');
+  /** The ended battle's figures per unit type, for the details button. */
+  private battleSummary: readonly TypeSummary[] = [];
   private readonly box_endCoins = this.find<UINode>('box_endCoins');
   private readonly lab_endCoins = this.find<Label>('lab_endCoins');
   private readonly box_3MCoinsAni = this.find<UINode>('box_3MCoinsAni');
@@ -101,6 +106,7 @@ export class GameEndView extends GameUIPart {
     }
     this.btn_endAdsGetCoins.on('click', ui, ui.Btn_endAdsGetCoinsClick);
     this.btn_nextLevel.on('click', ui, ui.Btn_nextLevelClick);
+    this.btn_battleDetails.on('click', this, this.Btn_battleDetailsClick);
   }
 
   /** "X" and the multiplier (unless told not to), in the multiplier's colour. */
@@ -136,6 +142,8 @@ export class GameEndView extends GameUIPart {
     this.GameEndUIBox.visible = true;
     this.btn_nextLevel.visible = false;
     this.btn_endAdsGetCoins.visible = false;
+    this.battleSummary = BattleStats.take();
+    this.btn_battleDetails.visible = false;
     this.engine.timer.once(WHEEL_DELAY_MS, this, this.turnWheel);
   }
 
@@ -164,6 +172,7 @@ export class GameEndView extends GameUIPart {
     this.lab_endCoins.text = String(coins);
     this.showOffers(player.zuanShiNumber, Number(player.isHaveDoubleCoins) === 1);
     this.btn_nextLevel.visible = true;
+    this.btn_battleDetails.visible = true;
     this.ima_chouCoinsBg.visible = false;
     player.coins += coins;
     BaseConfigs.ResetAchievementUIRedPoint(BaseConfigs.Achievement_GetCoins, coins);
@@ -217,6 +226,12 @@ export class GameEndView extends GameUIPart {
     tips?.InitState?.(TIPS_PICTURE, `金币 x ${coins * TRIPLE}`);
     tips?.node?.popup?.();
     this.ToNextLevel();
+  }
+
+  /** The battle's figures per unit type, over the end screen. */
+  Btn_battleDetailsClick(): void {
+    SoundManage.GetInstance().PlaySound(SoundManage.SOUND_BTN_CLICK);
+    BattleSummaryViewCtrl.Show(this.engine.stage, this.battleSummary);
   }
 
   /** Once per stage: on to the next stage (or the same one after a loss). */
