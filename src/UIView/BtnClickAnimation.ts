@@ -11,10 +11,13 @@ export class BtnClickAnimation extends Script {
   }
 
   override onEnable(): void {
+    // Listening turns the pointer on; a button its dialog disabled on opening stays disabled.
+    const enabled = this.button.mouseEnabled;
     this.button.on('mousedown', this, this.onPress);
     this.button.on('mouseup', this, this.onRelease);
     // Dragging off the button counts as letting go, before any release.
     this.button.on('mouseout', this, this.onRelease);
+    this.button.mouseEnabled = enabled;
   }
 
   override onDisable(): void {

@@ -1,4 +1,5 @@
 import * as THREE from 'three';
+import { AchievementProgress } from './AchievementProgress';
 import { GameServices } from './GameServices';
 import { GameVersion } from './GameVersion';
 import { JsonManage } from './JsonManage';
@@ -126,13 +127,9 @@ export class BaseConfigs {
 
   /** Counts progress of an achievement and lights the main screen's dot when a reward is due. */
   static ResetAchievementUIRedPoint(id: number, amount: number): void {
-    const record = JsonManage.achievementSaveData[id];
-    record.completeTimes += amount;
+    JsonManage.achievementSaveData[id].completeTimes += amount;
     JsonManage.GetAchievementSaveData(JsonManage.useJsonType_save);
-    const config = JsonManage.achievementConfigs[id];
-    const target = config.demandNumber * 2 ** (record.level - 1);
-    const finished = record.currentLevelCanGetReward === 0 && config.isCanUpgrade === 0;
-    if (record.completeTimes >= target && !finished && BaseConfigs.gameUICtrl) {
+    if (AchievementProgress.IsClaimable(id) && BaseConfigs.gameUICtrl) {
       BaseConfigs.gameUICtrl.ima_achievementTips.visible = true;
     }
   }

@@ -1,6 +1,7 @@
 import type * as THREE from 'three';
 import { describe, expect, it } from 'vitest';
 import { bootGame, type GameHandle } from '../harness/bootGame';
+import { DAILY_REWARD_TAKEN } from './dailyRewardTaken';
 
 type Statics = typeof import('../../src/startGame').GAME_STATICS;
 type Configs = Statics['BaseConfigs'];
@@ -28,7 +29,7 @@ function cellRecord(cells: Record<number, CellSpec>): string {
 let unitLevel: (unit: THREE.Object3D) => number | undefined = () => undefined;
 
 async function mainScreen(storage: Record<string, string> = {}): Promise<{ game: GameHandle; s: Configs }> {
-  const game = await bootGame({ storage });
+  const game = await bootGame({ storage: { ...DAILY_REWARD_TAKEN, ...storage } });
   const { getScript } = await import('../../src/engine/scene/Nodes');
   const { BaseRole } = await import('../../src/battle/BaseRole');
   unitLevel = (unit) => getScript(unit, BaseRole)?.level;

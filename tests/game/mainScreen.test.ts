@@ -1,6 +1,7 @@
 import type * as THREE from 'three';
 import { describe, expect, it } from 'vitest';
 import { bootGame, type BootOptions, type GameHandle } from '../harness/bootGame';
+import { DAILY_REWARD_TAKEN } from './dailyRewardTaken';
 
 type Statics = typeof import('../../src/startGame').GAME_STATICS;
 type Configs = Statics['BaseConfigs'];
@@ -14,7 +15,7 @@ interface Main {
 }
 
 /** A player past the first card: no new-player hint holds the start or dialog buttons. */
-const VETERAN: BootOptions = { storage: { playerConfigs: '{"isNewPlayer":1}' } };
+const VETERAN: BootOptions = { storage: { ...DAILY_REWARD_TAKEN, playerConfigs: '{"isNewPlayer":1}' } };
 
 /** Boots a game and runs it until the main screen has woken (the first stage reset). */
 async function toMainScreen(options: BootOptions = VETERAN): Promise<Main> {

@@ -1,6 +1,7 @@
 import type * as THREE from 'three';
 import { describe, expect, it } from 'vitest';
 import { bootGame, type BootOptions, type GameHandle } from '../harness/bootGame';
+import { DAILY_REWARD_TAKEN } from './dailyRewardTaken';
 
 type Statics = typeof import('../../src/startGame').GAME_STATICS;
 
@@ -42,7 +43,7 @@ const ALL_CELLS = Array.from({ length: 49 }, (_, i) => i + 1);
 const FULL_BOARD = cellRecord(Object.fromEntries(FRESH_CELLS.map((id) => [id, [5001, 1]])));
 
 async function mainScreen(storage: Record<string, string> = {}, options: BootOptions = {}): Promise<Main> {
-  const game = await bootGame({ storage, ...options });
+  const game = await bootGame({ storage: { ...DAILY_REWARD_TAKEN, ...storage }, ...options });
   const st = game.statics as unknown as Statics;
   game.until(() => st.BaseConfigs.gameUICtrl !== null, 10_000);
   game.step(10);

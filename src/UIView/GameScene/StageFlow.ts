@@ -12,6 +12,7 @@ import { TimelinePlayer } from '../../engine/ui/TimelinePlayer';
 import type { UINode } from '../../engine/ui/UINode';
 import { GlobalAdManage } from '../../platform/GlobalAdManage';
 import { SoundManage } from '../../platform/SoundManage';
+import { DailyRewardViewCtrl } from '../GameDialogView/DailyRewardViewCtrl';
 import { RateStartAngle } from './LaunchRating';
 import { GameUIPart } from './GameUIPart';
 
@@ -80,6 +81,7 @@ export class StageFlow extends GameUIPart {
     ui.ResetCoinsLabelShow();
     ui.ResetZhanDouZhiXinLabelShow();
     ui.ResetAchievementTipsPoint();
+    DailyRewardViewCtrl.OfferAtStageReset();
     this.GameEndUIBox.visible = false;
     this.GameUIBox.visible = false;
     this.chouUIBox.visible = false;

@@ -1,0 +1,230 @@
+import { describe, expect, it } from 'vitest';
+import { bootGame, type BootOptions, type GameHandle } from '../harness/bootGame';
+
+type Statics = typeof import('../../src/startGame').GAME_STATICS;
+
+const DAY = 86_400_000;
+const MONDAY = Date.UTC(2024, 0, 1, 12);
+const RECHARGE = 100002;
+
+interface Main {
+  game: GameHandle;
+  st: Statics;
+}
+
+interface DialogView {
+  isShowing: boolean;
+}
+
+interface NodeView {
+  text: string;
+  label: string;
+  visible: boolean;
+  mouseEnabled: boolean;
+  skin: string;
+  width: number;
+}
+
+async function mainScreen(storage: Record<string, string> = {}, options: BootOptions = {}): Promise<Main> {
+  const game = await bootGame({ storage, ...options });
+  const st = game.statics as unknown as Statics;
+  game.until(() => st.BaseConfigs.gameUICtrl !== null, 10_000);
+  game.step(10);
+  // Stage 10 announces the soldier types unlocked on the way; that dialog is not under test here.
+  const unlock = (st.BaseConfigs.keChouTipsDialog as { node: DialogView & { close(): void } } | null)?.node;
+  if (unlock?.isShowing) unlock.close();
+  game.advance(600);
+  return { game, st };
+}
+
+/** The storage a run left, to boot the next run with. */
+function leftOver(game: GameHandle): Record<string, string> {
+  return Object.fromEntries(game.storage);
+}
+
+function node(game: GameHandle, name: string): NodeView {
+  return game.ui(name) as unknown as NodeView;
+}
+
+function dialog(
+  st: Statics,
+  entry: 'dailyRewardDialog' | 'shopDialog' | 'achievementDialog' | 'optionDialog',
+): DialogView {
+  return (st.BaseConfigs[entry] as { node: DialogView }).node;
+}
+
+function stored<T>(game: GameHandle, key: string): T {
+  return JSON.parse(game.storage.get(key)!) as T;
+}
+
+/** Opens a dialog from its main-screen button and lets its animation finish. */
+function open(game: GameHandle, button: string): void {
+  game.click(button);
+  game.advance(600);
+}
+
+/** A player past the guide, on a stage without start hints. */
+const PAST_GUIDE = { playerConfigs: JSON.stringify({ isNewPlayer: 1, newLevel: 10 }) };
+/** Today's day change already seen and its reward taken. */
+const SEEN_TODAY = {
+  ...PAST_GUIDE,
+  loginSaveData: JSON.stringify({ lastLoginTime: Math.floor(MONDAY / DAY), isGetedDailyReward: 1 }),
+};
+
+describe('day change', () => {
+  it('offers the daily draw and renews the shop once per UTC day', async () => {
+    const first = await mainScreen(PAST_GUIDE, { now: MONDAY });
+    expect(dialog(first.st, 'dailyRewardDialog').isShowing).toBe(true);
+    const monday = stored<{ lastLoginTime: number; allLoginDays: number }>(first.game, 'loginSaveData');
+    expect(monday.lastLoginTime).toBe(Math.floor(MONDAY / DAY));
+    first.game.click('btn_getReward');
+    first.game.advance(600);
+    expect(dialog(first.st, 'dailyRewardDialog').isShowing).toBe(false);
+    expect(node(first.game, 'chouUIBox').visible).toBe(true);
+    expect(stored<{ isGetedDailyReward: number }>(first.game, 'loginSaveData').isGetedDailyReward).toBe(1);
+    // Yesterday's free card was taken; the same day keeps that.
+    const shop = {
+      ...stored<Record<string, number>>(first.game, 'shopDailyUpdateSaveData'),
+      isGetedFree_1: 1,
+    };
+    const afterMonday = { ...leftOver(first.game), shopDailyUpdateSaveData: JSON.stringify(shop) };
+    first.game.dispose();
+
+    const again = await mainScreen(afterMonday, { now: MONDAY + 3_600_000 });
+    expect(dialog(again.st, 'dailyRewardDialog').isShowing).toBe(false);
+    expect(again.st.JsonManage.shopDailyUpdateSaveData).toEqual(shop);
+    expect(again.st.JsonManage.loginSaveData.allLoginDays).toBe(monday.allLoginDays);
+    const sameDay = leftOver(again.game);
+    again.game.dispose();
+
+    const tuesday = await mainScreen(sameDay, { now: MONDAY + DAY, seed: 7 });
+    expect(dialog(tuesday.st, 'dailyRewardDialog').isShowing).toBe(true);
+    const renewed = tuesday.st.JsonManage.shopDailyUpdateSaveData;
+    expect(renewed.isGetedFree_1).toBe(0);
+    for (const type of [renewed.free_1_cardType, renewed.free_2_cardType, renewed.free_3_cardType]) {
+      expect(type).toBeGreaterThanOrEqual(5001);
+      expect(type).toBeLessThanOrEqual(5007);
+    }
+    expect(tuesday.st.JsonManage.loginSaveData.allLoginDays).toBe(monday.allLoginDays + 1);
+    tuesday.game.dispose();
+  });
+
+  it('keeps the reward for a later reset while no owned cell is empty', async () => {
+    const full = Array.from({ length: 50 }, (_, id) =>
+      id === 0
+        ? null
+        : {
+            id,
+            isHave: [3, 4, 5, 10, 11, 12, 17, 18, 19].includes(id) ? 1 : 0,
+            Role: '0',
+            RoleID: 5001,
+            RoleLevel: 1,
+          },
+    );
+    const { game, st } = await mainScreen(
+      { ...PAST_GUIDE, areaKuangSaveData: JSON.stringify(full) },
+      { now: MONDAY },
+    );
+    expect(dialog(st, 'dailyRewardDialog').isShowing).toBe(false);
+    expect(st.JsonManage.loginSaveData.isGetedDailyReward).toBe(0);
+    game.dispose();
+  });
+});
+
+describe('achievements', () => {
+  it('pays a claim, doubles the demand, raises the level, carries the surplus and closes', async () => {
+    const counts = JSON.stringify([
+      null,
+      { id: 1001, completeTimes: 30, level: 1, currentLevelCanGetReward: 1 },
+    ]);
+    const { game, st } = await mainScreen({ ...SEEN_TODAY, achievementSaveData: counts }, { now: MONDAY });
+    const coins = st.JsonManage.playerConfigs.coins;
+    open(game, 'btn_achievement');
+    expect(node(game, 'lab_desc').text).toBe('指针累计完美次数10');
+    expect(node(game, 'lab_progress').text).toBe('30/10');
+    game.click('box_clickArea');
+    game.advance(600);
+    expect(dialog(st, 'achievementDialog').isShowing).toBe(false);
+    expect(st.JsonManage.playerConfigs.coins).toBe(coins + 500);
+    const rows = stored<{ id: number; level: number; completeTimes: number }[]>(game, 'achievementSaveData');
+    expect(rows.find((row) => row?.id === 1001)).toMatchObject({
+      level: 2,
+      completeTimes: 20,
+    });
+    expect(node(game, 'lab_getNumber').text).toBe('金币 x 500');
+    game.advance(600);
+    game.click('box_ptTips');
+    game.advance(600);
+    open(game, 'btn_achievement');
+    expect(node(game, 'lab_desc').text).toBe('指针累计完美次数20');
+    expect(node(game, 'lab_getTips').visible).toBe(true);
+    game.click('box_clickArea');
+    expect(st.JsonManage.achievementSaveData[1001]).toMatchObject({ level: 3, completeTimes: 0 });
+    expect(st.JsonManage.playerConfigs.coins).toBe(coins + 500 + 750);
+    game.dispose();
+  });
+});
+
+describe('options', () => {
+  it('the sound switch silences the next click and holds across a restart', async () => {
+    const { game } = await mainScreen(SEEN_TODAY, { now: MONDAY });
+    open(game, 'btn_option');
+    const clicks = () => game.sounds.filter((path) => path.includes('BtnClick')).length;
+    const before = clicks();
+    game.click('btn_setSound');
+    expect(clicks()).toBe(before + 1);
+    expect(node(game, 'btn_setSound').skin).toBe('UI/btn_optionOFF.png');
+    game.click('btn_setVibrate');
+    expect(clicks()).toBe(before + 1);
+    expect(stored<{ isPlaySound: number; isPlayVibrate: number }>(game, 'optionSaveData')).toMatchObject({
+      isPlaySound: 0,
+      isPlayVibrate: 0,
+    });
+    const storage = leftOver(game);
+    game.dispose();
+
+    const next = await mainScreen(storage, { now: MONDAY });
+    open(next.game, 'btn_option');
+    expect(node(next.game, 'btn_setSound').skin).toBe('UI/btn_optionOFF.png');
+    const quiet = next.game.sounds.filter((path) => path.includes('BtnClick')).length;
+    next.game.click('btn_exit');
+    expect(next.game.sounds.filter((path) => path.includes('BtnClick')).length).toBe(quiet);
+    expect(next.st.BaseConfigs.isCanTouchRay3D).toBe(true);
+    next.game.dispose();
+  });
+});
+
+describe('shop', () => {
+  const labels = [
+    'lab_adsGetFree_1',
+    'lab_adsGetFree_2',
+    'lab_adsGetFree_3',
+    'lab_adsGetDaily_1',
+    'lab_adsGetDaily_2',
+    'lab_adsGetDaily_3',
+  ];
+  const buttons = labels.map((name) => name.replace('lab_adsGet', 'btn_get'));
+
+  async function openShop(player: object, options: BootOptions): Promise<Main> {
+    const storage = {
+      ...SEEN_TODAY,
+      playerConfigs: JSON.stringify({ isNewPlayer: 1, newLevel: 10, ...player }),
+    };
+    const main = await mainScreen(storage, { now: MONDAY, ...options });
+    // Hosts without ads hide the shop button; the shop itself is what is looked at.
+    (main.st.BaseConfigs.gameUICtrl as unknown as { Btn_shopClick(): void }).Btn_shopClick();
+    main.game.advance(600);
+    return main;
+  }
+
+  it.each([
+    [0, [false, false, false, false, false, false]],
+    [5, [true, true, true, true, false, false]],
+  ])('recharge with %i diamonds: buttons enabled by price, every price shown', async (diamonds, enabled) => {
+    const { game } = await openShop({ zuanShiNumber: diamonds }, { gameVersion: RECHARGE });
+    expect(labels.map((name) => node(game, name).text)).toEqual(['1', '1', '1', '5', '10', '10']);
+    expect(buttons.map((name) => node(game, name).mouseEnabled)).toEqual(enabled);
+    expect(labels.every((name) => node(game, name).visible)).toBe(true);
+    game.dispose();
+  });
+});
