@@ -8,6 +8,7 @@ import { Engine } from './engine/Engine';
 import { Renderer } from './engine/render/Renderer';
 import { BrowserRuntime } from './engine/runtime/BrowserRuntime';
 import { findDeep } from './engine/scene/Nodes';
+import type { Dialog } from './engine/ui/Dialog';
 import type { UINode } from './engine/ui/UINode';
 import { GlobalAdManage } from './platform/GlobalAdManage';
 import { startGame } from './startGame';
@@ -30,6 +31,8 @@ export interface GameHook {
   boardTakesInput(): boolean;
   /** A squad is held by a press on the board. */
   squadHeld(): boolean;
+  /** Pops up a dialog made at loading, as the button that leads to it would. */
+  popupDialog(entry: 'roleBuffDialog' | 'zhanDouZhiXinDialog'): void;
 }
 
 declare global {
@@ -65,6 +68,8 @@ window.__valdrinGame = {
     BaseConfigs.isCanTouchRay3D &&
     (BaseConfigs.gameUICtrl as { isCanStartGame?: boolean } | null)?.isCanStartGame === true,
   squadHeld: () => BaseConfigs.isMouseDownRole,
+  popupDialog: (entry) =>
+    ((BaseConfigs[entry] as { node?: Dialog } | null)?.node as Dialog | undefined)?.popup(),
   cell(id) {
     const node = BaseConfigs.areaKuangList!.children[id - 1].children[0];
     const at = StageProjection.worldToStage(
