@@ -1,5 +1,5 @@
 import type * as THREE from 'three';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { bootGame, type BootOptions, type GameHandle } from '../harness/bootGame';
 
 type Statics = typeof import('../../src/startGame').GAME_STATICS;
@@ -232,4 +232,127 @@ describe('new-player guide', () => {
       game.dispose();
     },
   );
+});
+
+describe('failure hint', () => {
+  const FULL_BOARD = JSON.stringify([
+    null,
+    ...Array.from({ length: 49 }, (_, i) => {
+      const owned = [3, 4, 5, 10, 11, 12, 17, 18, 19].includes(i + 1);
+      return {
+        id: i + 1,
+        isHave: owned ? 1 : 0,
+        Role: '0',
+        RoleID: owned ? 5001 : 0,
+        RoleLevel: owned ? 1 : 0,
+      };
+    }),
+  ]);
+
+  // [board, the nodes that point, expansions done (none: the buy-cell hint takes the hand too)]
+  it.each([
+    ['a free cell', {}, ['box_chouTips', 'lab_failChouTips']],
+    ['a full board', { areaKuangSaveData: FULL_BOARD }, ['ima_tipsBuyAreaHand', 'lab_failTipsBuyArea']],
+  ] as const)(
+    'after a loss, with %s, points for 5000 ms without a mask or a held button',
+    async (_, storage, nodes) => {
+      const { game, s, ui } = await mainScreen({
+        storage: {
+          playerConfigs: JSON.stringify({ isNewPlayer: 1, newLevel: 8, expansionAreaTimes: 0 }),
+          ...storage,
+        },
+      });
+      closeDialogs(s);
+      s.BaseConfigs.isShowFailTips = true;
+      (ui as unknown as { ResetGame(): void }).ResetGame();
+      const heldByBuyHint = (ui as unknown as { isShowingTipsBuyArea: boolean }).isShowingTipsBuyArea;
+      expect(nodes.map((name) => visible(game, name))).toEqual([true, true]);
+      expect([visible(game, 'mask_alphaBlack'), ui.isTipsChouKa, ui.isTipsStartGame]).toEqual([
+        heldByBuyHint,
+        false,
+        false,
+      ]);
+      game.advance(4900);
+      expect(nodes.map((name) => visible(game, name))).toEqual([true, true]);
+      game.advance(150);
+      // The failure text goes; a buy-cell hint still up keeps its hand.
+      expect(nodes.map((name) => visible(game, name))).toEqual([heldByBuyHint, false]);
+      game.dispose();
+    },
+  );
+});
+
+describe('red dots and the record button', () => {
+  type Shop = Record<`isGeted${'Daily' | 'Free'}_${1 | 2 | 3}`, number>;
+  const ALL_TAKEN: Shop = {
+    isGetedDaily_1: 1,
+    isGetedDaily_2: 1,
+    isGetedDaily_3: 1,
+    isGetedFree_1: 1,
+    isGetedFree_2: 1,
+    isGetedFree_3: 1,
+  };
+  // [the card still to take, a cell free, dot shown]
+  const SHOP: [keyof Shop | null, boolean, boolean][] = [
+    [null, true, false],
+    ['isGetedDaily_3', false, true],
+    ['isGetedDaily_1', true, true],
+    ['isGetedDaily_1', false, false],
+    ['isGetedFree_2', true, true],
+    ['isGetedFree_2', false, false],
+  ];
+  it('the shop dot shows for a card to take, those needing a cell only while one is free', async () => {
+    const { game, s } = await mainScreen(veteran({}));
+    const screen = s.BaseConfigs.gameUICtrl as unknown as { ResetShopTipPoint(): void };
+    const cells = s.JsonManage.areaKuangSaveData as unknown as Record<
+      number,
+      { isHave: number; RoleID: number }
+    >;
+    const owned = Object.values(cells).filter((entry) => entry && Number(entry.isHave) === 1);
+    const shown = SHOP.map(([card, freeCell]) => {
+      Object.assign(s.JsonManage.shopDailyUpdateSaveData, ALL_TAKEN, card ? { [card]: 0 } : {});
+      for (const entry of owned) entry.RoleID = freeCell && entry === owned[0] ? 0 : entry.RoleID || 5001;
+      screen.ResetShopTipPoint();
+      return visible(game, 'ima_shopTips');
+    });
+    expect(shown).toEqual(SHOP.map(([, , dot]) => dot));
+    game.dispose();
+  });
+
+  it('the achievement dot shows while a reached achievement still pays', async () => {
+    const { game, s } = await mainScreen(veteran({}));
+    const screen = s.BaseConfigs.gameUICtrl as unknown as { ResetAchievementTipsPoint(): void };
+    const record = s.JsonManage.achievementSaveData[1009];
+    const target = s.JsonManage.achievementConfigs[1009].demandNumber * 2 ** (record.level - 1);
+    const dot = (completeTimes: number): boolean => {
+      record.completeTimes = completeTimes;
+      screen.ResetAchievementTipsPoint();
+      return visible(game, 'ima_achievementTips');
+    };
+    expect([dot(target - 1), dot(target), dot(0)]).toEqual([false, true, false]);
+    game.dispose();
+  });
+
+  it('the record button shows the recorder state and starts or stops it through the facade', async () => {
+    const { game, s } = await mainScreen(veteran({}));
+    const ads = s.GlobalAdManage;
+    const screen = s.BaseConfigs.gameUICtrl as unknown as { ResetBtn_lxShow(): void; Btn_lxClick(): void };
+    const start = vi.spyOn(ads, 'StartLx').mockImplementation(() => {});
+    const stop = vi.spyOn(ads, 'StopLx').mockImplementation(() => {});
+    const look = (): unknown[] => [
+      (game.ui('btn_lx') as unknown as { skin: string }).skin,
+      ...['lab_dianWoLx', 'lab_dianWoTz', 'lab_lXZhong'].map((name) => visible(game, name)),
+    ];
+    expect(visible(game, 'box_lx')).toBe(false);
+    expect(look()).toEqual(['UI/btn_startLX.png', true, false, false]);
+    screen.Btn_lxClick();
+    expect([start.mock.calls.length, stop.mock.calls.length]).toEqual([1, 0]);
+    vi.spyOn(ads, 'isLx').mockReturnValue(true);
+    screen.ResetBtn_lxShow();
+    expect(look()).toEqual(['UI/btn_stopLX.png', false, true, true]);
+    screen.Btn_lxClick();
+    expect([start.mock.calls.length, stop.mock.calls.length]).toEqual([1, 1]);
+    vi.restoreAllMocks();
+    game.dispose();
+  });
 });

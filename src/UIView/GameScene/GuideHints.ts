@@ -213,7 +213,10 @@ export class GuideHints extends GameUIPart {
   }
 
   private endFailBuyAreaHint(): void {
-    for (const node of this.buyAreaHintNodes) node.visible = false;
+    this.find<UINode>('lab_failTipsBuyArea').visible = false;
+    // The buy-cell hint shares the hand and keeps it until a cell is bought.
+    if (this.ui.isShowingTipsBuyArea) return;
+    this.find<UINode>('ima_tipsBuyAreaHand').visible = false;
     this.hintAnis?.stop(BUY_AREA_ANI);
   }
 }
