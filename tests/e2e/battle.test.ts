@@ -36,8 +36,15 @@ describe('a stage in Chromium', () => {
     page.on('console', (message) => {
       if (message.type() === 'error') problems.push(message.text());
     });
-    // A player who has claimed the first card: the new-player guide does not hold the start button.
-    await page.addInitScript(() => localStorage.setItem('playerConfigs', JSON.stringify({ isNewPlayer: 1 })));
+    // A player who has claimed the first card and today's reward: no guide or dialog holds the start button.
+    await page.addInitScript(() => {
+      localStorage.setItem('playerConfigs', JSON.stringify({ isNewPlayer: 1 }));
+      const today = Math.floor(Date.now() / 86_400_000);
+      localStorage.setItem(
+        'loginSaveData',
+        JSON.stringify({ lastLoginTime: today, allLoginDays: 1, isGetedDailyReward: 1 }),
+      );
+    });
     await page.goto(inject('baseUrl'));
     await page.waitForFunction(() => window.__valdrinGame?.mainScreenOpen() === true, null, {
       timeout: 30_000,
@@ -51,6 +58,7 @@ describe('a stage in Chromium', () => {
       await page.mouse.down();
       await page.mouse.up();
     };
+    writeFileSync(join(SHOTS, 'battle-before.png'), await page.screenshot());
     await pressAt('btn_startGame');
     await page.waitForFunction(() => window.__valdrinGame!.battle().running, null, { timeout: 10_000 });
     // Mid-battle: the armies have met.
