@@ -5,9 +5,11 @@
 import { isDeepStrictEqual } from 'node:util';
 import { vi } from 'vitest';
 import { RECORD_RULES, type RecordKey } from '../src/data/RecordRules';
+import * as THREE from 'three';
+import { StageProjection } from '../src/board/StageProjection';
 import { findDeep } from '../src/engine/scene/Nodes';
 import type { UINode } from '../src/engine/ui/UINode';
-import type { Rating } from './HeadlessGame';
+import type { CellRow, Rating } from './HeadlessGame';
 
 const KEYS = Object.keys(RECORD_RULES) as RecordKey[];
 const RATINGS: readonly Rating[] = ['perfect', 'good', 'poor'];
@@ -15,6 +17,8 @@ const MAX_BATTLE_MS = 240_000;
 const STAGE_WIDTH = 1080;
 /** The buttons that leave a dialog, by the names the dialog files give them. */
 const LEAVE_BUTTONS = ['btn_exit', 'btn_getReward'];
+const MAX_LEVEL = 5;
+const cellAt = new THREE.Vector3();
 /** The main screen's dialog buttons, one opened and closed each stage in turn. */
 const DIALOG_BUTTONS = ['Btn_shopClick', 'Btn_optionClick', 'Btn_achievementClick', 'Btn_zhanDouZhiXinClick'];
 /** Log lines that report a fault; the game's other lines are progress notes. */
@@ -36,6 +40,8 @@ export interface SoakResult {
   stages: number;
   wins: number;
   losses: number;
+  /** Squads dragged onto their twin or an empty cell. */
+  drags: number;
   errors: string[];
   /** Records whose stored text did not match the state in memory. */
   mismatches: string[];
@@ -80,12 +86,21 @@ function faultLines(s: Session, when: string): string[] {
   return found.map((line) => `${when}: ${line}`);
 }
 
+/** Whether the button's next use is paid in coins the player has (no video, no diamonds). */
+function paysCoins(action: { state: string }): boolean {
+  return action.state === 'coins' || action.state === 'free';
+}
+
 function upgradeHeroIfAffordable(s: Session): void {
-  const player = s.JsonManage.playerConfigs;
-  const next = s.JsonManage.heroHpActConfigs[player.heroLevel + 1];
-  if (!next || player.coins < next.consume) return;
+  if (!paysCoins(s.game.ui.heroUpgrade.action)) return;
   s.game.ui.Btn_upgradeHeroClick();
   s.game.advance(100);
+}
+
+/** A draw through the buttons onto an empty cell, when coins pay for it. */
+function drawIfAffordable(s: Session): void {
+  const empty = s.game.cells().some((c) => c && Number(c.isHave) === 1 && !c.RoleID);
+  if (empty && paysCoins(s.game.ui.recruitDraw.action)) drawThroughButtons(s);
 }
 
 function openAndCloseDialog(s: Session, stage: number): void {
@@ -96,14 +111,57 @@ function openAndCloseDialog(s: Session, stage: number): void {
   s.game.advance(100);
 }
 
-/** A tap at the centre of a UI node, through the runtime's input like a finger. */
+/** One pointer event at a stage point, through the runtime's input like a finger, then a frame. */
+function finger(s: Session, kind: 'down' | 'move' | 'up', x: number, y: number): void {
+  const scale = s.game.runtime.screenSize().width / STAGE_WIDTH;
+  s.game.runtime.emitPointer(kind, x * scale, y * scale);
+  s.game.frame();
+}
+
+/** A tap at the centre of a UI node. */
 function tap(s: Session, node: UINode): void {
   const r = node.stageRect();
-  const scale = s.game.runtime.screenSize().width / STAGE_WIDTH;
-  for (const kind of ['down', 'up'] as const) {
-    s.game.runtime.emitPointer(kind, (r.x + r.width / 2) * scale, (r.y + r.height / 2) * scale);
-    s.game.frame();
+  finger(s, 'down', r.x + r.width / 2, r.y + r.height / 2);
+  finger(s, 'up', r.x + r.width / 2, r.y + r.height / 2);
+}
+
+/** Where a board cell's centre shows on the stage now (the camera glides while a squad is held). */
+function cellPoint(s: Session, id: number): THREE.Vector3 {
+  const node = s.BaseConfigs.areaKuangList!.children[id - 1].children[0];
+  const camera = s.BaseConfigs.mainCamera!;
+  return StageProjection.worldToStage(s.game.engine.stage, camera, node.getWorldPosition(cellAt), cellAt);
+}
+
+/** A drag to make: onto its twin (a merge), else onto an empty cell (a move). */
+function dragPlan(cells: CellRow[]): { from: CellRow; to: CellRow; level: number } | null {
+  const owned = cells.filter((c) => c && Number(c.isHave) === 1);
+  const squads = owned.filter((c) => c.RoleID && c.RoleLevel < MAX_LEVEL);
+  for (const from of squads) {
+    const to = squads.find((b) => b !== from && b.RoleID === from.RoleID && b.RoleLevel === from.RoleLevel);
+    if (to) return { from, to, level: from.RoleLevel + 1 };
   }
+  const empty = owned.find((c) => !c.RoleID);
+  const squad = owned.find((c) => c.RoleID);
+  return empty && squad ? { from: squad, to: empty, level: squad.RoleLevel } : null;
+}
+
+/** Drags a squad across the board like a finger and checks the record took the merge or move. */
+function dragSquad(s: Session): boolean {
+  const plan = dragPlan(s.game.cells());
+  // The board takes no drag while the new-player guide points elsewhere.
+  if (!plan || !s.BaseConfigs.isCanTouchRay3D || s.game.ui.isAnyTipsShowing()) return false;
+  const [from, to, type] = [Number(plan.from.id), Number(plan.to.id), plan.from.RoleID];
+  const start = cellPoint(s, from);
+  finger(s, 'down', start.x, start.y);
+  for (const kind of ['move', 'move', 'up'] as const) {
+    const over = cellPoint(s, to);
+    finger(s, kind, over.x, over.y);
+  }
+  s.game.advance(500);
+  const rows = s.JsonManage.areaKuangSaveData;
+  if (rows[to].RoleID !== type || rows[to].RoleLevel !== plan.level || rows[from].RoleID !== 0)
+    throw new Error(`dragging the squad of cell ${from} onto cell ${to} did not take`);
+  return true;
 }
 
 /** A recruit draw through its button: the deal, the middle card turned, the squad claimed. */
@@ -143,9 +201,13 @@ function leaveDialogs(s: Session): void {
   }
 }
 
-/** One battle from the preparation to the next stage's reset; whether it was won. */
-function playStage(s: Session, stage: number): boolean {
+/** One battle from the preparation to the next stage's reset. */
+function playStage(s: Session, stage: number): { won: boolean; dragged: boolean } {
   const { game, BaseConfigs } = s;
+  leaveDialogs(s);
+  answerGuide(s);
+  drawIfAffordable(s);
+  const dragged = dragSquad(s);
   s.play(game);
   upgradeHeroIfAffordable(s);
   openAndCloseDialog(s, stage);
@@ -159,7 +221,7 @@ function playStage(s: Session, stage: number): boolean {
   if (!game.until(() => BaseConfigs.isGameEnd, MAX_BATTLE_MS)) throw new Error('the battle never ended');
   const won = BaseConfigs.isSuccess;
   game.leaveEndScreen();
-  return won;
+  return { won, dragged };
 }
 
 /** Boots again from what the last game stored; its progress must come back whole. */
@@ -189,14 +251,23 @@ function heapMb(): number {
 }
 
 export async function runSoak(options: SoakOptions): Promise<SoakResult> {
-  const result: SoakResult = { stages: 0, wins: 0, losses: 0, errors: [], mismatches: [], heapMb: [] };
+  const result: SoakResult = {
+    stages: 0,
+    wins: 0,
+    losses: 0,
+    drags: 0,
+    errors: [],
+    mismatches: [],
+    heapMb: [],
+  };
   const started = performance.now();
   let s = await boot({}, options.seed);
   for (let stage = 1; stage <= options.stages; stage++) {
     const when = `stage ${stage} (level ${s.JsonManage.playerConfigs.newLevel})`;
     try {
-      if (playStage(s, stage)) result.wins++;
-      else result.losses++;
+      const { won, dragged } = playStage(s, stage);
+      result[won ? 'wins' : 'losses']++;
+      if (dragged) result.drags++;
     } catch (error) {
       result.errors.push(`${when}: ${error instanceof Error ? error.message : String(error)}`);
     }
@@ -215,7 +286,8 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
     if (stage % 10 === 0 || stage === options.stages) {
       const seconds = ((performance.now() - started) / 1000).toFixed(0);
       options.print(
-        `${when}: ${result.wins} won, ${result.losses} lost, ${result.errors.length} errors, ` +
+        `${when}: ${result.wins} won, ${result.losses} lost, ${result.drags} drags, ` +
+          `${result.errors.length} errors, ` +
           `${result.mismatches.length} mismatches, ${seconds} s`,
       );
     }

@@ -15,7 +15,8 @@ it(`plays ${STAGES} stages back to back, booting again from storage every ${RELO
   });
   for (const line of [...result.errors, ...result.mismatches].slice(0, 30)) console.log(line);
   console.log(
-    `soak: ${result.stages} stages, ${result.wins} won, ${result.losses} lost, ${result.errors.length} errors, ` +
+    `soak: ${result.stages} stages, ${result.wins} won, ${result.losses} lost, ${result.drags} drags, ` +
+      `${result.errors.length} errors, ` +
       `${result.mismatches.length} mismatches, heap ${result.heapMb.map((mb) => mb.toFixed(1)).join(' ')} MB`,
   );
   expect(result.errors.slice(0, 10)).toEqual([]);
