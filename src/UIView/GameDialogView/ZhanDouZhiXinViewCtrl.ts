@@ -4,9 +4,8 @@ import type { Image } from '../../engine/ui/Image';
 import type { Label } from '../../engine/ui/Label';
 import { GlobalAdManage } from '../../platform/GlobalAdManage';
 import { SoundManage } from '../../platform/SoundManage';
-import type { GameUICtrl } from '../GameScene/GameUICtrl';
-import type { TipsViewCtrl } from './TipsViewCtrl';
 import { DialogViewCtrl } from './DialogViewCtrl';
+import { RewardTips } from './RewardTips';
 
 const DISABLED_ALPHA = 0.5;
 
@@ -76,14 +75,12 @@ export class ZhanDouZhiXinViewCtrl extends DialogViewCtrl {
     const player = JsonManage.playerConfigs;
     player.zhanDouZhiXinNumber += this._giveNumber;
     JsonManage.GetPlayerConfigs(JsonManage.useJsonType_save);
-    const tips = BaseConfigs.tipsDialog as TipsViewCtrl | null;
-    tips?.InitState('UI/chuji.png', `战斗之心 x ${this._giveNumber}`);
-    const screen = BaseConfigs.gameUICtrl as GameUICtrl | null;
+    const screen = RewardTips.mainScreen();
     screen?.ResetZhanDouZhiXinLabelShow();
     const button = screen?.ui('btn_zhanDouZhiXin');
     if (button) button.visible = false;
     this.closeDialog();
-    (tips?.node as { popup?(): void } | undefined)?.popup?.();
+    RewardTips.Pop('UI/chuji.png', `战斗之心 x ${this._giveNumber}`);
   }
 
   Btn_exitClick(): void {
