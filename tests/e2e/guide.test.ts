@@ -56,13 +56,33 @@ async function onScreen(page: Page, name: string, height: number): Promise<void>
   expect((rect!.y + rect!.height) * scale, name).toBeLessThanOrEqual(height + 1);
 }
 
+async function pressAt(page: Page, name: string): Promise<void> {
+  const rect = await page.evaluate((n) => window.__valdrinGame!.stageRect(n), name);
+  expect(rect, name).not.toBeNull();
+  const scale = WIDTH / DESIGN_WIDTH;
+  await page.mouse.move((rect!.x + rect!.width / 2) * scale, (rect!.y + rect!.height / 2) * scale);
+  await page.mouse.down();
+  await page.mouse.up();
+}
+
 describe('hints and boost dialogs in Chromium', () => {
-  it('a fresh save opens on the new-player hint over the recruit button', async () => {
+  it('a fresh save opens on the new-player hint over the recruit button; the first claimed card brings the new-player dialog', async () => {
     const { page, problems } = await mainScreen(960);
     const shot = await page.screenshot();
     writeFileSync(join(SHOTS, 'guide-first-step.png'), shot);
     expect((await readPixels(page, shot, [], 7)).colours).toBeGreaterThan(200);
     await onScreen(page, 'box_chouTips', 960);
+    // The first claimed card brings the new-player dialog.
+    for (const [name, wait] of [
+      ['btn_chouRole', 1600],
+      ['ima_card_1', 500],
+      ['btn_claim_chouRoleCards', 1500],
+    ] as const) {
+      await pressAt(page, name);
+      await page.waitForTimeout(wait);
+    }
+    writeFileSync(join(SHOTS, 'new-player-dialog.png'), await page.screenshot());
+    await onScreen(page, 'box_mergeAni', 960);
     expect(problems).toEqual([]);
     await page.close();
   });
