@@ -32,7 +32,9 @@ export interface GameHook {
   /** A squad is held by a press on the board. */
   squadHeld(): boolean;
   /** Pops up a dialog made at loading, as the button that leads to it would. */
-  popupDialog(entry: 'roleBuffDialog' | 'zhanDouZhiXinDialog'): void;
+  popupDialog(
+    entry: 'roleBuffDialog' | 'zhanDouZhiXinDialog' | 'shopDialog' | 'achievementDialog' | 'optionDialog',
+  ): void;
 }
 
 declare global {
