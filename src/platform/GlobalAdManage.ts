@@ -5,8 +5,6 @@ import { JsonManage } from '../data/JsonManage';
 import { AndroidGoods } from './AndroidGoods';
 import { apkGameConfigs, type AndroidBridge, type AndroidBridgeSdk } from './apkGameConfigs';
 import { BUILD_HOSTS } from './BuildHosts';
-import { ttGameConfigs } from './ttGameConfigs';
-import { wxGameConfigs } from './wxGameConfigs';
 import {
   VideoCode,
   type HostAdapter,
@@ -130,27 +128,25 @@ export class GlobalAdManage {
 
   /** The screen recorder exists only on the ByteDance host. */
   static DetectionIsCanShowLX(): boolean {
-    return ttGameConfigs.DetectionIsCanShowLX();
+    return GlobalAdManage.hostAdapter()?.canRecord?.() ?? false;
   }
 
   /** A screen recording is running. */
   static isLx(): boolean {
-    return ttGameConfigs.tt_isLx;
+    return GlobalAdManage.hostAdapter()?.isRecording?.() ?? false;
   }
 
   static StartLx(): void {
-    ttGameConfigs.tt_isLx = true;
-    ttGameConfigs.tt_startLx();
+    GlobalAdManage.hostAdapter()?.startRecording?.();
   }
 
   static StopLx(): void {
-    ttGameConfigs.tt_isLx = false;
-    ttGameConfigs.tt_stopLx();
+    GlobalAdManage.hostAdapter()?.stopRecording?.();
   }
 
-  /** An analytics event of the WeChat family's statistics service. */
+  /** An analytics event of the host family's statistics service, where it has one. */
   static SendEvent(event: string, key: string, value: string): void {
-    wxGameConfigs.wx_ald_SendEvent(event, key, value);
+    GlobalAdManage.hostAdapter()?.sendEvent?.(event, key, value);
   }
 
   /** A short vibration on the hosts that have one, unless the player switched it off. */
@@ -260,6 +256,12 @@ export class GlobalAdManage {
   }
 
   /** An operation on the Android bridge or the host's adapter; a host without it does nothing. */
+  /** The adapter of the host the game runs in; none on Android or without a host. */
+  private static hostAdapter(): HostAdapter | null {
+    const branch = GlobalAdManage.branch('either');
+    return branch && branch !== 'android' ? branch.adapter : null;
+  }
+
   private static dispatch(operation: AdapterOperation, android: () => void): void {
     const branch = GlobalAdManage.branch('engine');
     if (branch === 'android') android();

@@ -70,6 +70,19 @@ export interface VibrationHost {
   vibrateShort(): void;
 }
 
+/** The host's screen recorder (ByteDance): the record button starts and stops it. */
+export interface ScreenRecorderHost {
+  canRecord(): boolean;
+  isRecording(): boolean;
+  startRecording(): void;
+  stopRecording(): void;
+}
+
+/** The host family's analytics event. */
+export interface AnalyticsHost {
+  sendEvent(event: string, key: string, value: string): void;
+}
+
 /** The second line of the loading screen's version label ("" for none). */
 export interface VersionLabelHost {
   versionLine(): string;
@@ -80,7 +93,9 @@ export interface HostAdapter<Sdk = unknown>
   extends
     HostInit<Sdk>,
     VersionLabelHost,
-    Partial<RewardedVideoHost & InterstitialHost & BannerHost & VibrationHost> {
+    Partial<
+      RewardedVideoHost & InterstitialHost & BannerHost & VibrationHost & ScreenRecorderHost & AnalyticsHost
+    > {
   readonly host: HostName;
   readonly environment: HostEnvironment;
   /** The adapter's build switch (`isssjjGame`, `isQQGame`, …); WeChat, the family's default, is always on. */

@@ -150,5 +150,15 @@ export const ttHost: HostAdapter<TtSdk> = {
   createBanner: () => ttGameConfigs.tt_creatBannerAd(),
   clearBanner: () => ttGameConfigs.tt_clearBannerAd(),
   vibrateShort: () => ttGameConfigs.tt?.vibrateShort({ fail: () => {} }),
+  canRecord: () => ttGameConfigs.DetectionIsCanShowLX(),
+  isRecording: () => ttGameConfigs.tt_isLx,
+  startRecording: () => {
+    ttGameConfigs.tt_isLx = true;
+    ttGameConfigs.tt_startLx();
+  },
+  stopRecording: () => {
+    ttGameConfigs.tt_isLx = false;
+    ttGameConfigs.tt_stopLx();
+  },
   versionLine: () => `1.0.0.${ttGameConfigs.ttResType}`,
 };

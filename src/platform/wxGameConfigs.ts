@@ -112,5 +112,6 @@ export const wxHost: HostAdapter<Wx> = {
   createBanner: () => wxGameConfigs.wx_creatBannerAd(),
   clearBanner: () => wxGameConfigs.wx_clearBannerAd(),
   vibrateShort: () => wxGameConfigs.wx_vibrateShort(),
+  sendEvent: (event, key, value) => wxGameConfigs.wx_ald_SendEvent(event, key, value),
   versionLine: () => `2.0.8.${wxGameConfigs.resType}`,
 };
