@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { BaseConfigs } from '../../../src/data/BaseConfigs';
-import { ttGameConfigs } from '../../../src/platform/ttGameConfigs';
+import { ttGameConfigs, ttHost } from '../../../src/platform/ttGameConfigs';
 import type { FakeTt } from '../../harness/fakes/FakeHostSdk';
 import { bootHost } from './hostFixture';
 
@@ -20,6 +20,19 @@ function bootTt() {
 }
 
 describe('ByteDance recorder', () => {
+  it('the record button drives it through the adapter: shown, started, stopped, its state read back', () => {
+    const { tt } = bootTt();
+    ttGameConfigs.isttGame = true;
+    expect([ttHost.canRecord!(), ttHost.isRecording!()]).toEqual([true, false]);
+    ttHost.startRecording!();
+    expect(ttHost.isRecording!()).toBe(true);
+    ttHost.stopRecording!();
+    expect(ttHost.isRecording!()).toBe(false);
+    expect(tt.recorder.calls).toEqual([['start', { duration: 120 }], ['stop']]);
+    ttGameConfigs.isttGame = false;
+    expect(ttHost.canRecord!()).toBe(false);
+  });
+
   it.each([
     // recording length ms, modals shown
     [2000, [{ title: '录屏失败', content: '录屏时长少于3秒' }]],
