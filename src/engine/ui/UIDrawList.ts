@@ -32,7 +32,7 @@ export class UIDrawList {
     if (alpha <= 0 || (ui && this.clippedAway(ui))) return;
     ui?.drawSelf(this, alpha);
     const outerClip = this.clip;
-    if (ui?.clipsChildren) this.clip = clipPlanesOf(ui);
+    if (ui?.clipsChildren) this.clip = clipPlanesOf(ui, outerClip);
     const children = node.children;
     for (let i = 0; i < children.length; i++) this.walk(children[i], alpha);
     this.clip = outerClip;
@@ -59,8 +59,11 @@ export class UIDrawList {
 
 const planesByNode = new WeakMap<UINode, THREE.Plane[]>();
 
-/** The four stage-space planes around a clipping node's box (axis-aligned, as panels are). */
-function clipPlanesOf(node: UINode): THREE.Plane[] {
+/**
+ * The four stage-space planes around a clipping node's box (axis-aligned, as panels are), inside
+ * the clip of a panel around it: a panel in a panel shows only where both do.
+ */
+function clipPlanesOf(node: UINode, outer: THREE.Plane[] | null): THREE.Plane[] {
   let planes = planesByNode.get(node);
   if (!planes) {
     planes = [new THREE.Plane(), new THREE.Plane(), new THREE.Plane(), new THREE.Plane()];
@@ -71,9 +74,19 @@ function clipPlanesOf(node: UINode): THREE.Plane[] {
   const top = m[13];
   const right = left + m[0] * node.width + m[4] * node.height;
   const bottom = top + m[1] * node.width + m[5] * node.height;
-  planes[0].set(planes[0].normal.set(1, 0, 0), -Math.min(left, right));
-  planes[1].set(planes[1].normal.set(-1, 0, 0), Math.max(left, right));
-  planes[2].set(planes[2].normal.set(0, 1, 0), -Math.min(top, bottom));
-  planes[3].set(planes[3].normal.set(0, -1, 0), Math.max(top, bottom));
+  let minX = Math.min(left, right);
+  let maxX = Math.max(left, right);
+  let minY = Math.min(top, bottom);
+  let maxY = Math.max(top, bottom);
+  if (outer) {
+    minX = Math.max(minX, -outer[0].constant);
+    maxX = Math.min(maxX, outer[1].constant);
+    minY = Math.max(minY, -outer[2].constant);
+    maxY = Math.min(maxY, outer[3].constant);
+  }
+  planes[0].set(planes[0].normal.set(1, 0, 0), -minX);
+  planes[1].set(planes[1].normal.set(-1, 0, 0), maxX);
+  planes[2].set(planes[2].normal.set(0, 1, 0), -minY);
+  planes[3].set(planes[3].normal.set(0, -1, 0), maxY);
   return planes;
 }
