@@ -3,6 +3,8 @@ import { Script } from '../scene/Script';
 
 const eye = new THREE.Vector3();
 const source = new THREE.Vector3();
+/** The head's world position this frame, x y z. */
+const headAt = new Float64Array(3);
 const along = new THREE.Vector3();
 const toEye = new THREE.Vector3();
 const side = new THREE.Vector3();
@@ -90,30 +92,46 @@ export class Trail extends Script {
   override onLateUpdate(): void {
     // A field, not an argument: a double handed to a call V8 does not inline is boxed.
     this.now = this.engine.clock.time / 1000;
-    if (this.point) source.copy(this.point);
-    else this.node.getWorldPosition(source);
-    this.lay(source);
+    if (this.point) {
+      headAt[0] = this.point.x;
+      headAt[1] = this.point.y;
+      headAt[2] = this.point.z;
+    } else worldPosition(this.node);
+    this.lay();
     this.expire();
     this.rebuild();
   }
 
-  private lay(at: THREE.Vector3): void {
+  /** Lays `headAt` as a new point once the head has moved far enough, else moves the head there. */
+  private lay(): void {
     const now = this.now;
     const cap = Trail.CAPACITY;
     const head = (this.tail + this.count - 1) % cap;
-    const moved =
-      this.count === 0 || at.distanceTo(along.fromArray(this.points, head * 3)) >= this.minDistance;
-    if (!moved) {
+    if (this.count > 0 && !this.movedFrom(head)) {
       // The head rides with the node between laid points and stays fresh while it rests.
-      at.toArray(this.points, head * 3);
+      this.writePoint(head);
       this.times[head] = now;
       return;
     }
     if (this.count === cap) this.tail = (this.tail + 1) % cap;
     else this.count++;
     const slot = (this.tail + this.count - 1) % cap;
-    at.toArray(this.points, slot * 3);
+    this.writePoint(slot);
     this.times[slot] = now;
+  }
+
+  /** Whether `headAt` lies at least `minDistance` from the point in `slot`. */
+  private movedFrom(slot: number): boolean {
+    const dx = headAt[0] - this.points[slot * 3];
+    const dy = headAt[1] - this.points[slot * 3 + 1];
+    const dz = headAt[2] - this.points[slot * 3 + 2];
+    return Math.sqrt(dx * dx + dy * dy + dz * dz) >= this.minDistance;
+  }
+
+  private writePoint(slot: number): void {
+    this.points[slot * 3] = headAt[0];
+    this.points[slot * 3 + 1] = headAt[1];
+    this.points[slot * 3 + 2] = headAt[2];
   }
 
   private expire(): void {
@@ -160,6 +178,18 @@ export class Trail extends Script {
     if (side.lengthSq() < 1e-12) side.set(1, 0, 0);
     side.normalize().multiplyScalar(this.width / 2);
   }
+}
+
+/**
+ * `getWorldPosition` into `headAt`: the position goes from the matrix to a typed array, as a
+ * number stored into a vector's field can come out as a fresh heap number each frame.
+ */
+function worldPosition(node: THREE.Object3D): void {
+  node.updateWorldMatrix(true, false);
+  const e = node.matrixWorld.elements;
+  headAt[0] = e[12];
+  headAt[1] = e[13];
+  headAt[2] = e[14];
 }
 
 function writeVertex(
