@@ -228,3 +228,153 @@ describe('shop', () => {
     game.dispose();
   });
 });
+
+describe('shop daily items', () => {
+  const CELLS = [3, 4, 5, 10, 11, 12, 17, 18, 19];
+  const FULL = JSON.stringify(
+    Array.from({ length: 50 }, (_, id) =>
+      id === 0 ? null : { id, isHave: CELLS.includes(id) ? 1 : 0, Role: '0', RoleID: 5001, RoleLevel: 1 },
+    ),
+  );
+  const TAKEN = JSON.stringify({
+    free_1_cardType: 5003,
+    free_2_cardType: 5003,
+    free_3_cardType: 5006,
+    isGetedFree_1: 1,
+    isGetedFree_2: 0,
+    isGetedFree_3: 0,
+    isGetedDaily_1: 0,
+    isGetedDaily_2: 0,
+    isGetedDaily_3: 1,
+  });
+  const buttons = [
+    'btn_getFree_1',
+    'btn_getFree_2',
+    'btn_getFree_3',
+    'btn_getDaily_1',
+    'btn_getDaily_2',
+    'btn_getDaily_3',
+  ];
+
+  async function shop(storage: Record<string, string>, options: BootOptions = {}): Promise<Main> {
+    const main = await mainScreen({ ...SEEN_TODAY, ...storage }, { now: MONDAY, ...options });
+    (main.st.BaseConfigs.gameUICtrl as unknown as { Btn_shopClick(): void }).Btn_shopClick();
+    main.game.advance(600);
+    return main;
+  }
+
+  it.each([
+    [
+      'a full board',
+      { areaKuangSaveData: FULL },
+      ['没有空间', '没有空间', '没有空间', '没有空间', '没有空间', ''],
+      [false, false, false, false, false, true],
+    ],
+    [
+      'items taken today',
+      { shopDailyUpdateSaveData: TAKEN },
+      ['明日再来', '', '', '', '', '明日再来'],
+      [false, true, true, true, true, false],
+    ],
+  ])('with %s the buttons read and enable as the day stands', async (_, storage, labels, enabled) => {
+    const { game } = await shop(storage);
+    expect(buttons.map((name) => node(game, name).label)).toEqual(labels);
+    expect(buttons.map((name) => node(game, name).mouseEnabled)).toEqual(enabled);
+    // A price shows only on a button that can still be taken.
+    expect(node(game, 'lab_adsGetFree_1').visible).toBe(labels[0] === '');
+    game.dispose();
+  });
+
+  it('the Ad version hides the money goods and lays the offers from the top', async () => {
+    const { game } = await shop({});
+    expect([
+      node(game, 'bg_gift').visible,
+      node(game, 'bg_zuanShi').visible,
+      node(game, 'ima_zuanShi').visible,
+    ]).toEqual([false, false, false]);
+    expect((game.ui('bg_youHui') as unknown as { y: number }).y).toBe(0);
+    expect((game.ui('bg_meiRi') as unknown as { y: number }).y).toBe(850);
+    game.dispose();
+  });
+
+  it('the coin pack pays after its video, counts the coins and the video, and the shop comes back after the reward', async () => {
+    const { game, st } = await shop({
+      shopDailyUpdateSaveData: TAKEN.replace('"isGetedDaily_3":1', '"isGetedDaily_3":0'),
+    });
+    const player = st.JsonManage.playerConfigs;
+    const [coins, videos] = [player.coins, player.videoAdsTimes];
+    const amount = st.JsonManage.pumpingCardConsume[10].chou_consume[9];
+    expect(node(game, 'lab_dailyCoinsNumber').text).toBe(`金币x${amount}`);
+    game.click('btn_getDaily_3');
+    game.advance(600);
+    expect([player.coins, player.videoAdsTimes]).toEqual([coins + amount, videos + 1]);
+    expect(st.JsonManage.achievementSaveData[1006].completeTimes).toBe(amount);
+    expect(stored<{ isGetedDaily_3: number }>(game, 'shopDailyUpdateSaveData').isGetedDaily_3).toBe(1);
+    expect(dialog(st, 'shopDialog').isShowing).toBe(false);
+    expect(node(game, 'lab_getNumber').text).toBe(`金币 x ${amount}`);
+    game.click('box_ptTips');
+    game.advance(600);
+    expect(dialog(st, 'shopDialog').isShowing).toBe(true);
+    expect(node(game, 'btn_getDaily_3').label).toBe('明日再来');
+    game.dispose();
+  });
+
+  it('a free card puts its soldier type at level 1 on the first empty owned cell and leaves the shop closed', async () => {
+    const { game, st } = await shop({ shopDailyUpdateSaveData: TAKEN });
+    game.click('btn_getFree_3');
+    game.advance(600);
+    const squads = Object.values(st.JsonManage.areaKuangSaveData).filter((cell) => cell?.RoleID === 5006);
+    expect(squads.map((cell) => cell.RoleLevel)).toEqual([1]);
+    expect(st.JsonManage.shopDailyUpdateSaveData.isGetedFree_3).toBe(1);
+    expect(dialog(st, 'shopDialog').isShowing).toBe(false);
+    expect(st.BaseConfigs.isCanTouchRay3D).toBe(true);
+    game.dispose();
+  });
+
+  it('the coin pack at stage 250 pays what it pays at stage 200', async () => {
+    const { game, st } = await shop({ playerConfigs: JSON.stringify({ isNewPlayer: 1, newLevel: 250 }) });
+    expect(node(game, 'lab_dailyCoinsNumber').text).toBe(
+      `金币x${st.JsonManage.pumpingCardConsume[200].chou_consume[9]}`,
+    );
+    game.dispose();
+  });
+});
+
+describe('achievement rewards by version', () => {
+  const rows = (row: object) =>
+    JSON.stringify([null, { id: 1005, level: 1, currentLevelCanGetReward: 1, ...row }]);
+
+  it('a one-time achievement pays once, then shows 已完成 and 已领取 without its reward', async () => {
+    const { game, st } = await mainScreen(
+      { ...SEEN_TODAY, achievementSaveData: rows({ completeTimes: 36 }) },
+      { now: MONDAY, gameVersion: RECHARGE },
+    );
+    const diamonds = st.JsonManage.playerConfigs.zuanShiNumber;
+    open(game, 'btn_achievement');
+    const item = (game.ui('itemPanel') as unknown as { children: { name: string }[] }).children[4];
+    const inItem = (name: string) =>
+      (item as unknown as { getObjectByName(n: string): NodeView }).getObjectByName(name);
+    expect(inItem('lab_getTips').text).toBe('领取');
+    const area = inItem('box_clickArea') as unknown as {
+      stageRect(): { x: number; y: number; width: number; height: number };
+    };
+    const r = area.stageRect();
+    game.pointer('down', r.x + r.width / 2, r.y + r.height / 2);
+    game.step();
+    game.pointer('up', r.x + r.width / 2, r.y + r.height / 2);
+    game.step();
+    expect(st.JsonManage.playerConfigs.zuanShiNumber).toBe(diamonds + 5);
+    expect(st.JsonManage.achievementSaveData[1005]).toMatchObject({ level: 1, currentLevelCanGetReward: 0 });
+    game.advance(600);
+    game.click('box_ptTips');
+    game.advance(600);
+    st.BaseConfigs.ResetAchievementUIRedPoint(1005, 4);
+    open(game, 'btn_achievement');
+    expect([
+      inItem('lab_progress').text,
+      inItem('lab_getTips').text,
+      inItem('lab_rewardCoins').visible,
+    ]).toEqual(['已完成', '已领取', false]);
+    game.dispose();
+  });
+});
