@@ -98,9 +98,14 @@ describe('shop, achievements and options in Chromium', () => {
 
     await page.evaluate(() => window.__valdrinGame!.popupDialog('achievementDialog'));
     await page.waitForTimeout(600);
-    writeFileSync(join(SHOTS, `achievements-${height}.png`), await page.screenshot());
     const panel = await rectOf(page, 'itemPanel');
     expect(panel.y + panel.height).toBeLessThanOrEqual(height + 1);
+    const firstItemY = (await rectOf(page, 'lab_desc')).y;
+    await page.mouse.move(panel.x + panel.width / 2, panel.y + panel.height / 2);
+    await page.mouse.wheel(0, 120);
+    await page.waitForTimeout(300);
+    expect((await rectOf(page, 'lab_desc')).y).toBeLessThan(firstItemY);
+    writeFileSync(join(SHOTS, `achievements-${height}.png`), await page.screenshot());
     await clickNode(page, 'btn_exit');
 
     await page.evaluate(() => window.__valdrinGame!.popupDialog('optionDialog'));

@@ -21,6 +21,9 @@ const TOUCH_KINDS: Record<string, PointerKind> = {
   touchcancel: 'out',
 };
 
+/** A wheel that counts in lines turns this many px per line. */
+const WHEEL_LINE_PX = 40;
+
 const MOUSE_KINDS: Record<string, PointerKind> = {
   mousedown: 'down',
   mousemove: 'move',
@@ -99,6 +102,13 @@ export class BrowserRuntime implements Runtime {
     for (const type of Object.keys(TOUCH_KINDS))
       this.canvas.addEventListener(type, onTouch as EventListener, { passive: false });
     for (const type of Object.keys(MOUSE_KINDS)) this.canvas.addEventListener(type, onMouse as EventListener);
+    const onWheel = (e: WheelEvent): void => {
+      e.preventDefault();
+      const pointer = this.toPointer('wheel', e.clientX, e.clientY, 0);
+      pointer.deltaY = e.deltaMode === WheelEvent.DOM_DELTA_LINE ? e.deltaY * WHEEL_LINE_PX : e.deltaY;
+      listener(pointer);
+    };
+    this.canvas.addEventListener('wheel', onWheel, { passive: false });
   }
 
   screenSize(): ScreenSize {

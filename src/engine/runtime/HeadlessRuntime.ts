@@ -113,8 +113,8 @@ export class HeadlessRuntime implements Runtime {
     }
   }
 
-  emitPointer(kind: PointerKind, x: number, y: number, touchId = 0): void {
-    const event: RuntimePointer = { kind, x, y, touchId };
+  emitPointer(kind: PointerKind, x: number, y: number, touchId = 0, deltaY?: number): void {
+    const event: RuntimePointer = { kind, x, y, touchId, deltaY };
     for (const listener of this.pointerListeners) listener(event);
   }
 

@@ -12,7 +12,7 @@ export interface RuntimeImage {
   readonly source?: TexImageSource | OffscreenCanvas;
 }
 
-export type PointerKind = 'down' | 'move' | 'up' | 'out';
+export type PointerKind = 'down' | 'move' | 'up' | 'out' | 'wheel';
 
 /** One pointer event in screen (CSS) pixels of the game canvas. */
 export interface RuntimePointer {
@@ -20,6 +20,8 @@ export interface RuntimePointer {
   x: number;
   y: number;
   touchId: number;
+  /** A wheel's turn in screen px, positive towards the user (content moves up). */
+  deltaY?: number;
 }
 
 /** The part of the screen no notch or rounded corner covers, in CSS pixels of the canvas. */

@@ -82,6 +82,7 @@ export class Panel extends Box {
   }
 
   protected override onPointer(event: UIEvent): void {
+    if (event.type === 'wheel') return this.wheel(event);
     if (event.type !== 'mousedown' || this.dragTouch !== null || this.innerPanelScrolls(event)) return;
     this.dragTouch = event.touchId;
     this.dragStartY = event.stageY;
@@ -108,6 +109,15 @@ export class Panel extends Box {
     if (!this.dragging) return;
     this.scrollY = this.dragStartScroll - travel;
     this.trackSpeed();
+  }
+
+  /** The wheel scrolls the innermost panel that can still move that way; outer panels keep still. */
+  private wheel(event: UIEvent): void {
+    const before = this.scroll;
+    this.scrollY = this.scroll + event.deltaY / Math.abs(this.matrixWorld.elements[5] || 1);
+    if (this.scroll === before) return;
+    this.requireStage().engine.timer.clear(this, this.glide);
+    event.stopPropagation();
   }
 
   /** The drag's speed, smoothed over the last moves. */

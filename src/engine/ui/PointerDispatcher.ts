@@ -56,6 +56,14 @@ export class PointerDispatcher {
     this.release(touchId);
   }
 
+  /** A wheel turned over a point: the node under it and its ancestors hear it, nothing is pressed. */
+  wheel(x: number, y: number, deltaY: number): void {
+    const target = this.hit(x, y);
+    const event = this.event.reset('wheel', target, 0, x, y);
+    event.deltaY = deltaY;
+    this.bubble(event, target);
+  }
+
   /** A drag took over this touch: its release will not click. */
   cancelClick(touchId: number): void {
     this.noClick.add(touchId);
@@ -67,7 +75,11 @@ export class PointerDispatcher {
   }
 
   private dispatch(type: UIEventType, target: UINode | null, touchId: number, x: number, y: number): void {
-    const event = this.event.reset(type, target, touchId, x, y);
+    this.bubble(this.event.reset(type, target, touchId, x, y), target);
+  }
+
+  private bubble(event: UIEvent, target: UINode | null): void {
+    const type = event.type;
     for (let node: THREE.Object3D | null = target; node && !event.stopped; node = node.parent) {
       if (!(node instanceof UINode)) continue;
       event.currentTarget = node;

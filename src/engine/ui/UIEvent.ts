@@ -1,6 +1,6 @@
 import type { UINode } from './UINode';
 
-export type UIEventType = 'mousedown' | 'mouseup' | 'mousemove' | 'mouseout' | 'click';
+export type UIEventType = 'mousedown' | 'mouseup' | 'mousemove' | 'mouseout' | 'click' | 'wheel';
 
 export const POINTER_EVENTS: readonly string[] = ['mousedown', 'mouseup', 'mousemove', 'mouseout', 'click'];
 
@@ -19,6 +19,8 @@ export class UIEvent {
   stageX = 0;
   stageY = 0;
   stopped = false;
+  /** A wheel event's turn in stage px; 0 for every other event. */
+  deltaY = 0;
 
   stopPropagation(): void {
     this.stopped = true;
@@ -32,6 +34,7 @@ export class UIEvent {
     this.stageX = stageX;
     this.stageY = stageY;
     this.stopped = false;
+    this.deltaY = 0;
     return this;
   }
 }

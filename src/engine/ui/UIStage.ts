@@ -123,6 +123,7 @@ export class UIStage {
       if (e.kind === 'down') this.pointer.down(x, y, e.touchId);
       else if (e.kind === 'move') this.pointer.move(x, y, e.touchId);
       else if (e.kind === 'up') this.pointer.up(x, y, e.touchId);
+      else if (e.kind === 'wheel') this.pointer.wheel(x, y, (e.deltaY ?? 0) / this.scale);
       else this.pointer.out(x, y, e.touchId);
     }
   }

@@ -79,3 +79,35 @@ describe('panel glide', () => {
     expect([outer.scrollY, inner.scrollY]).toEqual([80, 0]);
   });
 });
+
+describe('panel wheel', () => {
+  /** A wheel turn of `deltaY` screen px over a stage point. */
+  function wheel(ui: ReturnType<typeof bootUI>, stageX: number, stageY: number, deltaY: number): void {
+    const { stage } = ui;
+    ui.runtime.emitPointer(
+      'wheel',
+      stageX * stage.scale + stage.offsetX,
+      stageY * stage.scale + stage.offsetY,
+      0,
+      deltaY,
+    );
+    ui.frame();
+  }
+
+  it('scrolls by the turn in stage px, within the content, the innermost movable panel first', () => {
+    const ui = bootUI();
+    const outer = longPanel(ui);
+    const inner = outer.addChild(Object.assign(new Panel(), { x: 0, y: 0, width: 500, height: 200 }));
+    inner.addChild(Object.assign(new Box(), { width: 500, height: 300 }));
+    // The screen is half the design size: 30 screen px are 60 stage px.
+    wheel(ui, 250, 150, 30);
+    expect([outer.scrollY, inner.scrollY]).toEqual([0, 60]);
+    // The inner panel stops at its end; once there, the next turn moves the outer one.
+    wheel(ui, 250, 150, 30);
+    expect([outer.scrollY, inner.scrollY]).toEqual([0, 100]);
+    wheel(ui, 250, 150, 30);
+    expect([outer.scrollY, inner.scrollY]).toEqual([60, 100]);
+    wheel(ui, 250, 350, -5000);
+    expect(outer.scrollY).toBe(0);
+  });
+});
