@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fight, mainScreen, type Stage } from './playedStage';
+import { fight, mainScreen, saveAt, type Stage } from './playedStage';
 
 type Units = typeof import('../../src/battle/BaseEnemy') & typeof import('../../src/engine/scene/Nodes');
 
@@ -22,25 +22,6 @@ function fallen(containers: readonly { visible: boolean }[]): number {
 
 function text(stage: Stage, name: string): string {
   return (stage.game.ui(name) as unknown as { text: string }).text;
-}
-
-/** A save at a stage, past the introduction, with a full row of squads of one type. */
-function saveAt(stage: number): Record<string, string> {
-  const cells: unknown[] = [null];
-  for (let id = 1; id <= 49; id++) {
-    const owned = id <= 21;
-    cells[id] = {
-      id: String(id),
-      isHave: owned ? 1 : 0,
-      Role: '0',
-      RoleID: owned ? 5001 + (id % 3) : 0,
-      RoleLevel: owned ? 2 : 0,
-    };
-  }
-  return {
-    playerConfigs: JSON.stringify({ newLevel: stage, isNewPlayer: 1, heroLevel: 5, coins: 0 }),
-    areaKuangSaveData: JSON.stringify(cells),
-  };
 }
 
 describe('battle summary', () => {
