@@ -378,3 +378,52 @@ describe('achievement rewards by version', () => {
     game.dispose();
   });
 });
+
+describe('real-money goods off the Android app', () => {
+  function popup(st: Statics, entry: 'doubleCoinsDialog' | 'shopDialog'): void {
+    (st.BaseConfigs[entry] as { node: { popup(): void } }).node.popup();
+  }
+
+  it('double coins are granted at once, kept, and the box and dialog stay away after', async () => {
+    const { game, st } = await mainScreen(SEEN_TODAY, { now: MONDAY, gameVersion: RECHARGE });
+    popup(st, 'doubleCoinsDialog');
+    game.advance(600);
+    game.click('btn_get');
+    game.advance(600);
+    expect(stored<{ isHaveDoubleCoins: number }>(game, 'playerConfigs').isHaveDoubleCoins).toBe(1);
+    expect(node(game, 'lab_getNumber').text).toBe('永久双倍金币');
+    expect(node(game, 'box_foreverDoubleCoins').visible).toBe(false);
+    const storage = leftOver(game);
+    game.dispose();
+    const next = await mainScreen(storage, { now: MONDAY, gameVersion: RECHARGE });
+    expect(next.st.BaseConfigs.doubleCoinsDialog).toBeNull();
+    next.game.dispose();
+  });
+
+  it.each([
+    ['btn_moneyBuyGift', 30000, 0, 4],
+    ['btn_zuanShi_2', 0, 200, 0],
+  ])('%s grants its goods at once in the Recharge version', async (button, coins, diamonds, squads) => {
+    const { game, st } = await mainScreen(SEEN_TODAY, { now: MONDAY, gameVersion: RECHARGE });
+    const player = st.JsonManage.playerConfigs;
+    const before = { coins: player.coins, diamonds: player.zuanShiNumber };
+    const level4 = () =>
+      Object.values(st.JsonManage.areaKuangSaveData).filter((cell) => cell?.RoleLevel === 4).length;
+    popup(st, 'shopDialog');
+    game.advance(600);
+    expect(node(game, 'btn_moneyBuyGift').label).toBe('￥6');
+    // Brings the button's area into the shop's view.
+    const area = game.ui(button)!.parent as unknown as { y: number };
+    (game.ui('shopBox') as unknown as { scrollY: number }).scrollY = area.y;
+    game.step();
+    game.click(button);
+    game.advance(600);
+    expect([player.coins - before.coins, player.zuanShiNumber - before.diamonds, level4()]).toEqual([
+      coins,
+      diamonds,
+      squads,
+    ]);
+    expect(dialog(st, 'shopDialog').isShowing).toBe(false);
+    game.dispose();
+  });
+});
