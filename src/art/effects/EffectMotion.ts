@@ -35,8 +35,6 @@ export interface MotionPose {
   tumble: number;
 }
 
-const easeOut = (u: number): number => 1 - (1 - u) * (1 - u);
-
 /** Any one motion's fields, each optional, to read a motion without narrowing its kind. */
 type MotionFields = Partial<
   Record<'t0' | 't1' | 's0' | 's1' | 'rise' | 'life' | 'g' | 'spin' | 'drag' | 'period' | 'rate', number>
@@ -93,7 +91,9 @@ export function poseAt(motion: MotionTrack, pose: MotionPose): boolean {
   switch (motion.kind) {
     case 'grow': {
       if (t < motion.t0 || t > motion.t1) return false;
-      const u = easeOut((t - motion.t0) / (motion.t1 - motion.t0));
+      // Eased out in place: a double handed to a call V8 does not inline is boxed.
+      const left = 1 - (t - motion.t0) / (motion.t1 - motion.t0);
+      const u = 1 - left * left;
       pose.scale = motion.s0 + (motion.s1 - motion.s0) * u;
       pose.y = motion.rise * u;
       return pose.scale > 0.001;
