@@ -9,6 +9,7 @@ import { KeChouTipsViewCtrl } from './GameDialogView/KeChouTipsViewCtrl';
 import { NewPlayerTipsViewCtrl } from './GameDialogView/NewPlayerTipsViewCtrl';
 import { OptionViewCtrl } from './GameDialogView/OptionViewCtrl';
 import { RoleBuffViewCtrl } from './GameDialogView/RoleBuffViewCtrl';
+import { SaveTransferViewCtrl } from './GameDialogView/SaveTransferViewCtrl';
 import { ShopViewCtrl } from './GameDialogView/ShopViewCtrl';
 import { TipsViewCtrl } from './GameDialogView/TipsViewCtrl';
 import { ZhanDouZhiXinViewCtrl } from './GameDialogView/ZhanDouZhiXinViewCtrl';
@@ -37,6 +38,7 @@ export const UI_SCRIPTS: readonly ScriptEntry[] = [
   ['UIView/GameDialogView/NewPlayerTipsViewCtrl', NewPlayerTipsViewCtrl],
   ['UIView/GameDialogView/OptionViewCtrl', OptionViewCtrl],
   ['UIView/GameDialogView/RoleBuffViewCtrl', RoleBuffViewCtrl],
+  ['UIView/GameDialogView/SaveTransferViewCtrl', SaveTransferViewCtrl],
   ['UIView/GameDialogView/ShopViewCtrl', ShopViewCtrl],
   ['UIView/GameDialogView/TipsViewCtrl', TipsViewCtrl],
   ['UIView/GameDialogView/ZhanDouZhiXinViewCtrl', ZhanDouZhiXinViewCtrl],

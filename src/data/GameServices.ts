@@ -13,6 +13,8 @@ export interface DataServices {
     readonly sound?: SoundPlayer;
     systemInfo?(): { readonly platform: string };
     alert?(text: string): void;
+    copyText?(text: string): void;
+    askText?(message: string, done: (text: string | null) => void): void;
     /** Where later loads come from (a mini-game host's remote resources). */
     setAssetBase?(base: string): void;
   };

@@ -56,4 +56,42 @@ describe('save transfer code', () => {
     expect(inMemory(fresh)).toEqual(original);
     fresh.game.dispose();
   }, 60_000);
+
+  it('the options carry the code out by the clipboard and take a pasted one back', async () => {
+    const played = await mainScreen();
+    fight(played);
+    played.game.advance(6700);
+    played.game.click('btn_nextLevel');
+    played.game.advance(500);
+    // Straight to the options: the main screen keeps its buttons shut while a hint shows.
+    const openTransfer = ({ game, s }: Stage): void => {
+      (s.BaseConfigs.optionDialog as { node: { popup(): void } }).node.popup();
+      game.advance(300);
+      game.click('btn_saveTransfer');
+      game.advance(300);
+    };
+    openTransfer(played);
+    played.game.click('btn_copyCode');
+    const code = played.game.runtime.clipboard!;
+    expect(code).toBe((await transfer()).export());
+    const original = inMemory(played);
+    played.game.dispose();
+
+    const fresh = await mainScreen({ seed: 5 });
+    const { game } = fresh;
+    const tips = () => (game.ui('lab_transferTips') as unknown as { text: string }).text;
+    openTransfer(fresh);
+    const before = records(game.storage);
+    game.runtime.clipboard = code.slice(0, -4);
+    game.click('btn_pasteCode');
+    expect(tips()).toBe('存档码已损坏，存档没有改变');
+    expect(records(game.storage)).toEqual(before);
+    game.runtime.clipboard = code;
+    game.click('btn_pasteCode');
+    expect(tips()).toBe('存档已导入');
+    game.advance(500);
+    expect(inMemory(fresh)).toEqual(original);
+    expect(fresh.s.BaseConfigs.ran_Level).toBe(2);
+    game.dispose();
+  }, 60_000);
 });

@@ -3,6 +3,7 @@ import type { OptionSaveData } from '../../data/Records';
 import type { Button } from '../../engine/ui/Button';
 import { SoundManage } from '../../platform/SoundManage';
 import { BannerDialogViewCtrl } from './BannerDialogViewCtrl';
+import { SaveTransferViewCtrl } from './SaveTransferViewCtrl';
 
 type Switch = keyof Pick<OptionSaveData, 'isPlayVibrate' | 'isPlaySound'>;
 
@@ -15,6 +16,7 @@ export class OptionViewCtrl extends BannerDialogViewCtrl {
     super.onAwake();
     this.find('btn_setVibrate').on('click', this, this.Btn_setVibrateClick);
     this.find('btn_setSound').on('click', this, this.Btn_setSoundClick);
+    this.find('btn_saveTransfer').on('click', this, this.Btn_saveTransferClick);
     this.showSwitch('btn_setVibrate', 'isPlayVibrate');
     this.showSwitch('btn_setSound', 'isPlaySound');
   }
@@ -29,6 +31,11 @@ export class OptionViewCtrl extends BannerDialogViewCtrl {
     SoundManage.GetInstance().PlaySound(SoundManage.SOUND_BTN_CLICK);
     this.flip('btn_setSound', 'isPlaySound');
     SoundManage.GetInstance().PlayBgm();
+  }
+
+  Btn_saveTransferClick(): void {
+    SoundManage.GetInstance().PlaySound(SoundManage.SOUND_BTN_CLICK);
+    SaveTransferViewCtrl.Show(this.engine.stage);
   }
 
   private flip(button: string, field: Switch): void {

@@ -142,6 +142,17 @@ export class BrowserRuntime implements Runtime {
     window.alert(text);
   }
 
+  /** Without clipboard access (no secure context, refused) the text is shown to copy by hand. */
+  copyText(text: string): void {
+    const byHand = (): void => void window.prompt('', text);
+    if (!navigator.clipboard) return byHand();
+    navigator.clipboard.writeText(text).catch(byHand);
+  }
+
+  askText(message: string, done: (text: string | null) => void): void {
+    done(window.prompt(message));
+  }
+
   log(line: string): void {
     console.log(line);
   }

@@ -177,6 +177,17 @@ export class HeadlessRuntime implements Runtime {
     this.alerts.push(text);
   }
 
+  /** What the game last copied; also what `askText` answers, as a player pasting it back would. */
+  clipboard: string | null = null;
+
+  copyText(text: string): void {
+    this.clipboard = text;
+  }
+
+  askText(_message: string, done: (text: string | null) => void): void {
+    done(this.clipboard);
+  }
+
   log(line: string): void {
     this.lines.push(line);
   }

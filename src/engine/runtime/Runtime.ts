@@ -99,6 +99,10 @@ export interface Runtime {
   onResize(listener: () => void): void;
   systemInfo(): SystemInfo;
   alert(text: string): void;
+  /** Puts text on the system clipboard, or shows it to be copied by hand. Optional. */
+  copyText?(text: string): void;
+  /** Asks the player for a line of text (a pasted code); null when cancelled. Optional. */
+  askText?(message: string, done: (text: string | null) => void): void;
   log(line: string): void;
   /**
    * Makes later loads of paths the build does not ship come from `base` + path (a host's remote
