@@ -33,7 +33,14 @@ export interface GameHook {
   squadHeld(): boolean;
   /** Pops up a dialog made at loading, as the button that leads to it would. */
   popupDialog(
-    entry: 'roleBuffDialog' | 'zhanDouZhiXinDialog' | 'shopDialog' | 'achievementDialog' | 'optionDialog',
+    entry:
+      | 'roleBuffDialog'
+      | 'zhanDouZhiXinDialog'
+      | 'shopDialog'
+      | 'achievementDialog'
+      | 'optionDialog'
+      | 'dailyRewardDialog'
+      | 'doubleCoinsDialog',
   ): void;
 }
 

@@ -115,6 +115,16 @@ describe('shop, achievements and options in Chromium', () => {
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('optionSaveData')!).isPlaySound)).toBe(
       0,
     );
+    await clickNode(page, 'btn_exit');
+
+    await page.evaluate(() => window.__valdrinGame!.popupDialog('dailyRewardDialog'));
+    await page.waitForTimeout(600);
+    writeFileSync(join(SHOTS, `daily-reward-${height}.png`), await page.screenshot());
+    await clickNode(page, 'btn_getReward');
+    const login = await page.evaluate(() => JSON.parse(localStorage.getItem('loginSaveData')!));
+    expect(login.isGetedDailyReward).toBe(1);
+    // The free draw deals its three cards.
+    expect((await rectOf(page, 'btn_claim_chouRoleCards')).width).toBeGreaterThan(0);
     expect(problems).toEqual([]);
     await page.close();
   });
