@@ -57,7 +57,7 @@ async function boot(storage: Record<string, string>, seed: number) {
   const { BaseConfigs } = await import('../src/data/BaseConfigs');
   const { JsonManage } = await import('../src/data/JsonManage');
   const game = await HeadlessGame.boot(storage, seed);
-  return { game, play, BaseConfigs, JsonManage, logRead: 0 };
+  return { game, play, BaseConfigs, JsonManage };
 }
 
 type Session = Awaited<ReturnType<typeof boot>>;
@@ -78,12 +78,16 @@ function mismatches(s: Session, when: string): string[] {
   return found;
 }
 
-/** Fault lines the game logged since the last look. */
+/**
+ * Fault lines the game logged since the last look. The headless runtime records every log line
+ * and sound play; they are let go here so the heap shows the game's own memory.
+ */
 function faultLines(s: Session, when: string): string[] {
-  const lines = s.game.runtime.lines;
-  const found = lines.slice(s.logRead).filter((line) => FAULT_LINE.test(line));
-  s.logRead = lines.length;
-  return found.map((line) => `${when}: ${line}`);
+  const { lines, sound } = s.game.runtime;
+  const found = lines.filter((line) => FAULT_LINE.test(line)).map((line) => `${when}: ${line}`);
+  lines.length = 0;
+  sound.plays.length = 0;
+  return found;
 }
 
 /** Whether the button's next use is paid in coins the player has (no video, no diamonds). */
