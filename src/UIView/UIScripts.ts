@@ -13,6 +13,7 @@ import { SaveTransferViewCtrl } from './GameDialogView/SaveTransferViewCtrl';
 import { ShopViewCtrl } from './GameDialogView/ShopViewCtrl';
 import { TipsViewCtrl } from './GameDialogView/TipsViewCtrl';
 import { ZhanDouZhiXinViewCtrl } from './GameDialogView/ZhanDouZhiXinViewCtrl';
+import { BattleSpeed } from './GameScene/BattleSpeed';
 import { GameUICtrl } from './GameScene/GameUICtrl';
 import { LoadUICtrl } from './LoadScene/LoadUICtrl';
 import { AchievementItemCtrl } from './ViewPrefab/AchievementItemCtrl';
@@ -28,6 +29,7 @@ import { ShopRoleBuffItemCtrl } from './ViewPrefab/ShopRoleBuffItemCtrl';
 export const UI_SCRIPTS: readonly ScriptEntry[] = [
   ['UIView/BtnClickAnimation', BtnClickAnimation],
   ['UIView/GameScene/GameUICtrl', GameUICtrl],
+  ['UIView/GameScene/BattleSpeed', BattleSpeed],
   ['UIView/LoadScene/LoadUICtrl', LoadUICtrl],
   ['UIView/GameDialogView/AchievementViewCtrl', AchievementViewCtrl],
   ['UIView/GameDialogView/BattleSummaryViewCtrl', BattleSummaryViewCtrl],

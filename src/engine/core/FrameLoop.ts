@@ -35,16 +35,26 @@ export class FrameLoop {
     this.queued.push(event);
   }
 
+  /**
+   * Logic steps a frame runs before its one render, each a whole step of the frame's time: a
+   * fast-forward that keeps the logic what it is at normal speed. Input goes to the first.
+   */
+  stepsPerFrame = 1;
+
   step(ms: number): void {
+    for (let i = 0; i < this.stepsPerFrame; i++) this.logicStep(ms, i === 0);
+    this.renderHandler?.();
+  }
+
+  private logicStep(ms: number, withInput: boolean): void {
     this.clock.advance(ms);
     this.stages.deliver();
-    this.input();
+    if (withInput) this.input();
     this.stages.update();
     this.stages.physics(this.clock.delta);
     this.stages.lateUpdate();
     this.timer.update();
     this.tweens.update();
-    this.renderHandler?.();
   }
 
   private input(): void {

@@ -64,3 +64,23 @@ describe('frame order', () => {
     ]);
   });
 });
+
+describe('several logic steps a frame', () => {
+  it('runs each step whole at the frame time, input with the first, and renders once', () => {
+    const { runtime, engine, log, note } = loggedEngine();
+    class Logger extends Script {
+      override onUpdate(): void {
+        note('update');
+      }
+    }
+    const node = new THREE.Object3D();
+    engine.scene.add(node);
+    addScript(node, Logger);
+    engine.timer.once(32, node, () => note('timer'));
+    engine.loop.stepsPerFrame = 2;
+    runtime.emitPointer('down', 1, 1);
+    engine.step(16);
+    expect(log).toEqual(['1:input', '1:update', '1:physics', '2:update', '2:physics', '2:timer', '2:render']);
+    expect(engine.clock.time).toBe(32);
+  });
+});
