@@ -58,14 +58,16 @@ async function pressAt(page: Page, name: string, width: number): Promise<void> {
   await page.mouse.up();
 }
 
-describe('battle summary in Chromium', () => {
+describe('battle speed and summary in Chromium', () => {
   it.each([
     ['9x16', 540, 960],
     ['3x4', 600, 800],
   ])(
-    'the end screen details button opens the summary (%s)',
+    'a battle at ×2, then the end screen details button opens the summary (%s)',
     async (shape, width, height) => {
-      const page = await browser.newPage({ viewport: { width, height } });
+      // A context of its own: the first window's saved stage and speed stay out of the second.
+      const context = await browser.newContext({ viewport: { width, height } });
+      const page = await context.newPage();
       const problems: string[] = [];
       page.on('pageerror', (e) => problems.push(e.message));
       await page.addInitScript(seedSave);
@@ -75,6 +77,11 @@ describe('battle summary in Chromium', () => {
       });
       await page.waitForTimeout(1500);
       await pressAt(page, 'btn_startGame', width);
+      await page.waitForFunction(() => window.__valdrinGame!.battle().running, null, { timeout: 10_000 });
+      await page.waitForTimeout(300);
+      await pressAt(page, 'btn_battleSpeed', width);
+      await page.waitForTimeout(1500);
+      writeFileSync(join(SHOTS, `battle-speed-${shape}.png`), await page.screenshot());
       await page.waitForFunction(() => window.__valdrinGame!.battle().ended, null, { timeout: 90_000 });
       await page.waitForTimeout(7000);
       await pressAt(page, 'btn_battleDetails', width);
@@ -82,7 +89,7 @@ describe('battle summary in Chromium', () => {
       writeFileSync(join(SHOTS, `battle-summary-${shape}.png`), await page.screenshot());
       expect(await page.evaluate(() => window.__valdrinGame!.stageRect('lab_kills_total'))).not.toBeNull();
       expect(problems).toEqual([]);
-      await page.close();
+      await context.close();
     },
     150_000,
   );
