@@ -278,14 +278,15 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
     result.stages = stage;
     result.errors.push(...faultLines(s, when));
     result.mismatches.push(...mismatches(s, when));
+    // Measured before any reload, so the figure holds a game that has played since its boot.
+    if (stage % options.heapEvery === 0) {
+      result.heapMb.push(heapMb());
+      options.print(`heap after ${stage} stages: ${result.heapMb.at(-1)!.toFixed(1)} MB`);
+    }
     if (stage % options.reloadEvery === 0 && stage < options.stages) {
       const { session, faults } = await reload(s, options.seed + stage);
       s = session;
       result.mismatches.push(...faults);
-    }
-    if (stage % options.heapEvery === 0) {
-      result.heapMb.push(heapMb());
-      options.print(`heap after ${stage} stages: ${result.heapMb.at(-1)!.toFixed(1)} MB`);
     }
     if (stage % 10 === 0 || stage === options.stages) {
       const seconds = ((performance.now() - started) / 1000).toFixed(0);
