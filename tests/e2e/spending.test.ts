@@ -46,10 +46,12 @@ it('draws, claims, buys cells and upgrades the hero with the mouse', async () =>
   const page = await browser.newPage({ viewport: { width: WIDTH, height: HEIGHT } });
   const problems: string[] = [];
   page.on('pageerror', (e) => problems.push(e.message));
-  // A player past the first claim, with coins to spend.
+  // A player past the first claim who took today's reward, with coins to spend: nothing holds the buttons.
   await page.addInitScript(() => {
     if (!localStorage.getItem('playerConfigs')) {
       localStorage.setItem('playerConfigs', '{"coins":5000,"isNewPlayer":1}');
+      const today = Math.floor(Date.now() / 86_400_000);
+      localStorage.setItem('loginSaveData', JSON.stringify({ lastLoginTime: today, isGetedDailyReward: 1 }));
     }
   });
   await page.goto(inject('baseUrl'));
@@ -102,9 +104,12 @@ it('announces the archer at stage 5 and lets the player wave the dialog away aft
   const page = await browser.newPage({ viewport: { width: WIDTH, height: HEIGHT } });
   const problems: string[] = [];
   page.on('pageerror', (e) => problems.push(e.message));
+  // A player at stage 5 who took today's reward: only the unlock dialog comes up.
   await page.addInitScript(() => {
     if (!localStorage.getItem('playerConfigs')) {
       localStorage.setItem('playerConfigs', '{"newLevel":5,"isNewPlayer":1}');
+      const today = Math.floor(Date.now() / 86_400_000);
+      localStorage.setItem('loginSaveData', JSON.stringify({ lastLoginTime: today, isGetedDailyReward: 1 }));
     }
   });
   await page.goto(inject('baseUrl'));
