@@ -19,6 +19,8 @@ interface HostStatus {
 declare global {
   interface Window {
     miniHost: HostStatus;
+    /** What the fake host's storage holds at start-up, set before the page loads. */
+    miniHostStorage?: Record<string, string>;
     tap(x: number, y: number): void;
     ask(name: string): void;
   }
@@ -64,30 +66,63 @@ describe('a mini-game package in a Web Worker, with no DOM', () => {
     ['vv', 'qg', 'game.js', 'MINIVV'],
   ])(
     '%s reaches the main screen, draws it, and answers a tap on the start button',
-    { timeout: 150_000 },
+    { timeout: 100_000 },
     async (host, global, script, startLog) => {
       const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
+      // A stuck page fails its step in seconds, not the test's whole budget.
+      page.setDefaultTimeout(20_000);
       const pageErrors: string[] = [];
       page.on('pageerror', (e) => pageErrors.push(e.message));
-      await page.goto(
-        `${base}/tests/e2e/minigame/page.html?host=${host}&global=${global}&script=/dist/${host}/${script}`,
-      );
-      await page.waitForFunction(() => window.miniHost.mainScreenOpen === true, null, { timeout: 40_000 });
-      // Ten frames after the stage reset the start button takes input.
-      await page.waitForTimeout(1000);
-      const shot = await page.screenshot({ timeout: 60_000 });
-      const { colours } = await readPixels(page, shot, [], 7);
-      expect(colours).toBeGreaterThan(50);
+      /** Runs a step; a failure names the step and carries what the page and game reported. */
+      const step = async <T>(what: string, run: () => Promise<T>): Promise<T> => {
+        try {
+          return await run();
+        } catch (error) {
+          const seen = await Promise.race([
+            status(page).catch(() => null),
+            new Promise((done) => setTimeout(() => done(null), 2000)),
+          ]);
+          throw new Error(
+            `${host}: ${what}: ${String(error)}\n${JSON.stringify({ pageErrors, status: seen }, null, 1)}`,
+            { cause: error },
+          );
+        }
+      };
+      // A returning player past the first card who took today's reward: no new-player hint or
+      // daily reward dialog holds the start button.
+      await page.addInitScript(() => {
+        const today = Math.floor(Date.now() / 86_400_000);
+        window.miniHostStorage = {
+          playerConfigs: JSON.stringify({ isNewPlayer: 1 }),
+          loginSaveData: JSON.stringify({ lastLoginTime: today, allLoginDays: 1, isGetedDailyReward: 1 }),
+        };
+      });
+      try {
+        await page.goto(
+          `${base}/tests/e2e/minigame/page.html?host=${host}&global=${global}&script=/dist/${host}/${script}`,
+        );
+        await step('main screen', () =>
+          page.waitForFunction(() => window.miniHost.mainScreenOpen === true, null, { timeout: 40_000 }),
+        );
+        // Ten frames after the stage reset the start button takes input.
+        await page.waitForTimeout(1000);
+        const shot = await step('screenshot', () => page.screenshot({ timeout: 20_000 }));
+        const { colours } = await readPixels(page, shot, [], 7);
+        expect(colours).toBeGreaterThan(50);
 
-      const button = await locate(page, 'btn_startGame');
-      expect(button).not.toBeNull();
-      await page.evaluate(({ x, y }) => window.tap(x, y), button!);
-      await page.waitForFunction(() => window.miniHost.isGameing === true, null, { timeout: 10_000 });
+        const button = await step('locate btn_startGame', () => locate(page, 'btn_startGame'));
+        expect(button).not.toBeNull();
+        await page.evaluate(({ x, y }) => window.tap(x, y), button!);
+        await step('battle start', () =>
+          page.waitForFunction(() => window.miniHost.isGameing === true, null, { timeout: 10_000 }),
+        );
 
-      const { errors, log } = await status(page);
-      expect(log).toContain(startLog);
-      expect([errors, pageErrors]).toEqual([[], []]);
-      await page.close();
+        const { errors, log } = await status(page);
+        expect(log).toContain(startLog);
+        expect([errors, pageErrors]).toEqual([[], []]);
+      } finally {
+        await page.close();
+      }
     },
   );
 });

@@ -61,8 +61,9 @@ function hostImage() {
   return image;
 }
 
-function fakeSdk(host, width, height) {
-  const storage = new Map();
+/** `stored`: the keys and texts the host's storage holds before the game starts. */
+function fakeSdk(host, width, height, stored) {
+  const storage = new Map(Object.entries(stored ?? {}));
   const micros = host === 'wx' || host === 'qq' || host === 'tt';
   return {
     createCanvas: () => {
@@ -158,7 +159,7 @@ self.onmessage = (event) => {
   if (message.type === 'start') {
     self.__screen = message.canvas;
     packageBase = message.script.slice(0, message.script.lastIndexOf('/') + 1);
-    self[message.global] = fakeSdk(message.host, message.width, message.height);
+    self[message.global] = fakeSdk(message.host, message.width, message.height, message.storage);
     const log = console.log.bind(console);
     console.log = (...args) => {
       post({ type: 'log', line: args.join(' ') });
