@@ -148,6 +148,9 @@ export class Trail extends Script {
     if (this.count < 2) return void geometry.setDrawRange(0, 0);
     const camera = this.engine.camera;
     if (camera) camera.getWorldPosition(eye);
+    // Written by hand: Color.toArray into a typed array is not inlined and costs more than the rest.
+    const { r, g, b } = this.color;
+    const colors = this.colors;
     for (let i = 0; i < this.count; i++) {
       this.sideAt(i, camera ? eye : null);
       const slot = (this.tail + i) % Trail.CAPACITY;
@@ -155,10 +158,11 @@ export class Trail extends Script {
       writeVertex(this.positions, i * 2, source, side, 1);
       writeVertex(this.positions, i * 2 + 1, source, side, -1);
       const fade = this.opacity * Math.max(0, 1 - (now - this.times[slot]) / this.lifetime);
-      this.color.toArray(this.colors, i * 8);
-      this.colors[i * 8 + 3] = fade;
-      this.color.toArray(this.colors, i * 8 + 4);
-      this.colors[i * 8 + 7] = fade;
+      const at = i * 8;
+      colors[at] = colors[at + 4] = r;
+      colors[at + 1] = colors[at + 5] = g;
+      colors[at + 2] = colors[at + 6] = b;
+      colors[at + 3] = colors[at + 7] = fade;
     }
     geometry.attributes.position.needsUpdate = true;
     geometry.attributes.color.needsUpdate = true;
