@@ -104,7 +104,10 @@ export class GlobalAdManage {
   /** Plays a rewarded video; the result comes through `g_videoAdCallBack`. */
   static G_playVideoAd(): void {
     const branch = GlobalAdManage.branch('engine');
-    if (branch === 'android') {
+    if (branch === 'android' && !apkGameConfigs.bridgeSdk()) {
+      // A phone's browser reports Android too; with no app to answer, the video is not watched.
+      GlobalAdManage.answer(GlobalAdManage.g_videoElse);
+    } else if (branch === 'android') {
       GlobalAdManage.awaitAnswer(() => GlobalAdManage.bridge('showRewardVideoAd', 1));
     } else if (branch?.adapter.playVideo) {
       GlobalAdManage.awaitAnswer(() => GlobalAdManage.forward(branch, 'playVideo'));

@@ -334,7 +334,7 @@ describe('rewarded video', () => {
       [['showRewardVideoAd', 1]],
       [],
     ],
-    ['Android phone browser without a bridge', { platform: 'android' }, () => {}, [], []],
+    ['Android phone browser without a bridge', { platform: 'android' }, () => {}, [], [4]],
   ] as [string, World, Answer, unknown[][], number[]][])('%s', async (_name, world, answer, sent, codes) => {
     await boot(world);
     m.GlobalAdManage.MiniInit();
