@@ -136,10 +136,10 @@ export async function buildMiniGame(
   host,
   { gameVersion = Number(process.env.VALDRIN_GAME_VERSION ?? 100001), quiet = false } = {},
 ) {
-  const spec = HOSTS[host];
-  if (!spec) throw new Error(`unknown mini-game host "${host}" (${Object.keys(HOSTS).join(', ')})`);
+  const setup = HOSTS[host];
+  if (!setup) throw new Error(`unknown mini-game host "${host}" (${Object.keys(HOSTS).join(', ')})`);
   const all = resourcePaths();
-  const packaged = spec.remote ? firstScreen(all) : all;
+  const packaged = setup.remote ? firstScreen(all) : all;
   const outDir = join(ROOT, 'dist', host);
   const remoteDir = join(ROOT, 'dist', `${host}-remote`);
   rmSync(outDir, { recursive: true, force: true });
@@ -162,24 +162,24 @@ export async function buildMiniGame(
       minify: true,
       copyPublicDir: false,
       lib: {
-        entry: join(ROOT, 'src/hosts', `${spec.entry}.ts`),
+        entry: join(ROOT, 'src/hosts', `${setup.entry}.ts`),
         formats: ['iife'],
         name: 'valdrin',
-        fileName: () => spec.script,
+        fileName: () => setup.script,
       },
     },
   });
-  checkScript(join(outDir, spec.script));
-  for (const [name, content] of Object.entries(spec.files))
+  checkScript(join(outDir, setup.script));
+  for (const [name, content] of Object.entries(setup.files))
     writeFileSync(join(outDir, name), `${JSON.stringify(content, null, 2)}\n`);
   copy(packaged, outDir);
-  const remote = spec.remote ? join(remoteDir, remoteVersion(spec.remote), 'res') : null;
+  const remote = setup.remote ? join(remoteDir, remoteVersion(setup.remote), 'res') : null;
   if (remote)
     copy(
       all.filter((path) => !packaged.includes(path)),
       remote,
     );
-  return { outDir, remoteDir: remote, script: spec.script, packaged };
+  return { outDir, remoteDir: remote, script: setup.script, packaged };
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {

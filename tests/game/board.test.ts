@@ -17,9 +17,9 @@ function cellRecord(cells: Record<number, CellSpec>): string {
   const fresh = [3, 4, 5, 10, 11, 12, 17, 18, 19];
   const rows: unknown[] = [null];
   for (let id = 1; id <= 49; id++) {
-    const spec = cells[id] ?? {};
-    const [type, level] = spec.squad ?? [0, 0];
-    const isHave = spec.isHave ?? (fresh.includes(id) ? 1 : 0);
+    const wanted = cells[id] ?? {};
+    const [type, level] = wanted.squad ?? [0, 0];
+    const isHave = wanted.isHave ?? (fresh.includes(id) ? 1 : 0);
     rows.push({ id, isHave, Role: type ? `${type};${level}` : '0', RoleID: type, RoleLevel: level });
   }
   return JSON.stringify(rows);
