@@ -45,7 +45,7 @@ function seedSave(): void {
   localStorage.setItem('keChouRoleSaveData', JSON.stringify(unlocked));
   localStorage.setItem(
     'loginSaveData',
-    JSON.stringify({ lastLoginTime: Math.floor(Date.now() / 86_400_000) }),
+    JSON.stringify({ lastLoginTime: Math.floor(Date.now() / 86_400_000), isGetedDailyReward: 1 }),
   );
 }
 
@@ -75,7 +75,8 @@ describe('battle speed and summary in Chromium', () => {
       await page.waitForFunction(() => window.__valdrinGame?.mainScreenOpen() === true, null, {
         timeout: 30_000,
       });
-      await page.waitForTimeout(1500);
+      // A slow software-rendered frame rate makes the reset's ten frames take a while.
+      await page.waitForFunction(() => window.__valdrinGame!.boardTakesInput(), null, { timeout: 20_000 });
       await pressAt(page, 'btn_startGame', width);
       await page.waitForFunction(() => window.__valdrinGame!.battle().running, null, { timeout: 10_000 });
       await page.waitForTimeout(300);
