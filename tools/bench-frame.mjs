@@ -19,7 +19,8 @@ if (typeof globalThis.gc !== 'function') {
 }
 
 // Inside the project, so the bundle finds three in node_modules.
-const outDir = join(root, 'dist/bench-frame');
+// One folder per run, so two runs at once do not delete each other's bundle.
+const outDir = join(root, `dist/bench-frame-${process.pid}`);
 try {
   await build({
     root,

@@ -24,7 +24,8 @@ if (typeof globalThis.gc !== 'function') {
 }
 
 // Inside the project, so the bundle finds three in node_modules.
-const outDir = join(root, `dist/${name}`);
+// One folder per run, so two runs at once do not delete each other's bundle.
+const outDir = join(root, `dist/${name}-${process.pid}`);
 try {
   await build({
     root,
