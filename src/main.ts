@@ -1,6 +1,6 @@
 // Browser start-up (desktop, phone, Android WebView): the browser runtime, the engine and the
 // renderer, then the game's one start-up.
-import { Vector3 } from 'three';
+import { Vector3, type Object3D } from 'three';
 import { StageProjection } from './board/StageProjection';
 import { BaseConfigs } from './data/BaseConfigs';
 import { JsonManage } from './data/JsonManage';
@@ -31,6 +31,10 @@ export interface GameHook {
   boardTakesInput(): boolean;
   /** A squad is held by a press on the board. */
   squadHeld(): boolean;
+  /** The game's own clock: ms of frame time and frames since start (slow frames move it less). */
+  clock(): { time: number; frame: number };
+  /** The named UI node is on the stage and drawn: it and every node above it visible. */
+  shown(name: string): boolean;
   /** Pops up a dialog made at loading, as the button that leads to it would. */
   popupDialog(
     entry:
@@ -77,6 +81,12 @@ window.__valdrinGame = {
     BaseConfigs.isCanTouchRay3D &&
     (BaseConfigs.gameUICtrl as { isCanStartGame?: boolean } | null)?.isCanStartGame === true,
   squadHeld: () => BaseConfigs.isMouseDownRole,
+  clock: () => ({ time: engine.clock.time, frame: engine.clock.frame }),
+  shown(name) {
+    let node: Object3D | null | undefined = findDeep(engine.uiRoot, name);
+    for (; node && node !== engine.uiRoot; node = node.parent) if (!node.visible) return false;
+    return node === engine.uiRoot;
+  },
   popupDialog: (entry) =>
     ((BaseConfigs[entry] as { node?: Dialog } | null)?.node as Dialog | undefined)?.popup(),
   cell(id) {
