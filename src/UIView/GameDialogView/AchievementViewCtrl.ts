@@ -7,7 +7,7 @@ import type { UINode } from '../../engine/ui/UINode';
 import { GlobalAdManage } from '../../platform/GlobalAdManage';
 import { SoundManage } from '../../platform/SoundManage';
 import { AchievementItemCtrl } from '../ViewPrefab/AchievementItemCtrl';
-import { DialogViewCtrl } from './DialogViewCtrl';
+import { BoardDialogViewCtrl } from './BoardDialogViewCtrl';
 import { RewardTips } from './RewardTips';
 
 const ITEM_X = 10;
@@ -17,9 +17,8 @@ const ALL_ITEMS = 10;
 const ITEMS_WITHOUT_VIDEOS = 9;
 
 /** The achievements dialog: one item per achievement, a claim closes the dialog. */
-export class AchievementViewCtrl extends DialogViewCtrl {
+export class AchievementViewCtrl extends BoardDialogViewCtrl {
   override onAwake(): void {
-    this.TakeStageHeight();
     super.onAwake();
     this.find('btn_exit').on('click', this, this.Btn_exitClick);
     const count = this.listsVideos() ? ALL_ITEMS : ITEMS_WITHOUT_VIDEOS;
@@ -28,13 +27,8 @@ export class AchievementViewCtrl extends DialogViewCtrl {
     }
   }
 
-  override onEnable(): void {
-    BaseConfigs.isCanTouchRay3D = false;
-  }
-
   Btn_exitClick(): void {
-    SoundManage.GetInstance().PlaySound(SoundManage.SOUND_BTN_CLICK);
-    BaseConfigs.isCanTouchRay3D = true;
+    this.releaseBoard();
     if (BaseConfigs.RandomRange(0, 1) === 1) GlobalAdManage.G_showInsertAd();
     this.closeDialog();
   }

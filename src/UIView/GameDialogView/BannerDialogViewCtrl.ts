@@ -1,24 +1,20 @@
-import { BaseConfigs } from '../../data/BaseConfigs';
 import { GlobalAdManage } from '../../platform/GlobalAdManage';
-import { SoundManage } from '../../platform/SoundManage';
-import { DialogViewCtrl } from './DialogViewCtrl';
+import { BoardDialogViewCtrl } from './BoardDialogViewCtrl';
 
 /** A small dialog over the board with a banner while open and an interstitial on every exit. */
-export abstract class BannerDialogViewCtrl extends DialogViewCtrl {
+export abstract class BannerDialogViewCtrl extends BoardDialogViewCtrl {
   override onAwake(): void {
-    this.TakeStageHeight();
     super.onAwake();
     this.find('btn_exit').on('click', this, this.Btn_exitClick);
   }
 
   override onEnable(): void {
-    BaseConfigs.isCanTouchRay3D = false;
+    super.onEnable();
     GlobalAdManage.CreatBannerAd();
   }
 
   Btn_exitClick(): void {
-    SoundManage.GetInstance().PlaySound(SoundManage.SOUND_BTN_CLICK);
-    BaseConfigs.isCanTouchRay3D = true;
+    this.releaseBoard();
     GlobalAdManage.ClearBannerAd();
     GlobalAdManage.G_showInsertAd();
     this.closeDialog();

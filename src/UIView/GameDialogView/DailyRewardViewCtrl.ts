@@ -1,12 +1,11 @@
 import { BaseConfigs } from '../../data/BaseConfigs';
 import { JsonManage } from '../../data/JsonManage';
 import type { Dialog } from '../../engine/ui/Dialog';
-import { SoundManage } from '../../platform/SoundManage';
-import { DialogViewCtrl } from './DialogViewCtrl';
+import { BoardDialogViewCtrl } from './BoardDialogViewCtrl';
 import { RewardTips } from './RewardTips';
 
 /** Once a day, for a player past the guide: one free level-1 recruit draw, closed only by taking it. */
-export class DailyRewardViewCtrl extends DialogViewCtrl {
+export class DailyRewardViewCtrl extends BoardDialogViewCtrl {
   /** At a stage reset: pops up when due; without a free cell it waits for a later reset. */
   static OfferAtStageReset(): void {
     const dialog = BaseConfigs.dailyRewardDialog as DailyRewardViewCtrl | null;
@@ -25,18 +24,12 @@ export class DailyRewardViewCtrl extends DialogViewCtrl {
   }
 
   override onAwake(): void {
-    this.TakeStageHeight();
     super.onAwake();
     this.find('btn_getReward').on('click', this, this.Btn_getRewardClick);
   }
 
-  override onEnable(): void {
-    BaseConfigs.isCanTouchRay3D = false;
-  }
-
   Btn_getRewardClick(): void {
-    SoundManage.GetInstance().PlaySound(SoundManage.SOUND_BTN_CLICK);
-    BaseConfigs.isCanTouchRay3D = true;
+    this.releaseBoard();
     this.closeDialog();
     JsonManage.loginSaveData.isGetedDailyReward = 1;
     JsonManage.GetLoginSaveData(JsonManage.useJsonType_save);

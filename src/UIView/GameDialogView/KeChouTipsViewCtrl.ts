@@ -2,11 +2,9 @@ import { BoardCells } from '../../board/BoardCells';
 import { BaseConfigs } from '../../data/BaseConfigs';
 import { JsonManage } from '../../data/JsonManage';
 import type { KeChouRoleSaveRow } from '../../data/Records';
-import { findDeep } from '../../engine/scene/Nodes';
 import type { Dialog } from '../../engine/ui/Dialog';
 import type { Image } from '../../engine/ui/Image';
 import type { Label } from '../../engine/ui/Label';
-import type { UINode } from '../../engine/ui/UINode';
 import { GlobalAdManage } from '../../platform/GlobalAdManage';
 import { SoundManage } from '../../platform/SoundManage';
 import { DialogViewCtrl } from './DialogViewCtrl';
@@ -34,40 +32,24 @@ export class KeChouTipsViewCtrl extends DialogViewCtrl {
 
   override onAwake(): void {
     super.onAwake();
-    if (isRecharge()) {
-      BaseConfigs.ChangeBtnShow(
-        this.ui<Image>('ima_get'),
-        'UI/zuanshi.png',
-        { x: 0.8, y: 0.8 },
-        this.ui<Label>('lab_get'),
-        String(this.zuanShi_price),
-      );
-    }
-    this.ui('btn_get').on('click', this, this.Btn_getClick);
-    this.ui('btn_exit').on('click', this, this.Btn_exitClick);
+    if (isRecharge()) this.showDiamondPrice('ima_get', 'lab_get', this.zuanShi_price);
+    this.find('btn_get').on('click', this, this.Btn_getClick);
+    this.find('btn_exit').on('click', this, this.Btn_exitClick);
   }
 
   /** Every opening: a fresh banner, the exit button held back, the offer only where it can be paid. */
   override onEnable(): void {
     GlobalAdManage.ClearBannerAd();
     GlobalAdManage.CreatBannerAd();
-    const exit = this.ui('btn_exit');
-    exit.visible = false;
-    this.engine.timer.once(EXIT_DELAY_MS, this, () => {
-      exit.visible = true;
-    });
-    this.ui('btn_get').visible = this.canGet();
-  }
-
-  override onDisable(): void {
-    this.engine.timer.clearAll(this);
+    this.holdBack('btn_exit', EXIT_DELAY_MS);
+    this.find('btn_get').visible = this.canGet();
   }
 
   InitState(entry: KeChouRoleSaveRow, name: string): void {
     this.roleId = entry.id;
-    this.ui<Image>('ima_newRole').skin = `UI/RoleCards/${entry.id}.png`;
-    this.ui<Label>('lab_newRoleName').text = name;
-    this.ui<Label>('lab_newRoleTips').text = entry.labTips;
+    this.find<Image>('ima_newRole').skin = `UI/RoleCards/${entry.id}.png`;
+    this.find<Label>('lab_newRoleName').text = name;
+    this.find<Label>('lab_newRoleTips').text = entry.labTips;
   }
 
   Btn_getClick(): void {
@@ -105,9 +87,5 @@ export class KeChouTipsViewCtrl extends DialogViewCtrl {
     screen?.ResetGetBuyAreaKuangAllBtn();
     screen?.ResetGetRoleAllBtn();
     (this.node as Dialog).close();
-  }
-
-  private ui<T extends UINode = UINode>(name: string): T {
-    return findDeep(this.node, name) as T;
   }
 }

@@ -12,17 +12,19 @@ import { GlobalAdManage } from '../../platform/GlobalAdManage';
 import { SoundManage } from '../../platform/SoundManage';
 import { PaidAction } from '../GameScene/PaidAction';
 import { ShopRoleBuffItemCtrl } from '../ViewPrefab/ShopRoleBuffItemCtrl';
-import { DialogViewCtrl } from './DialogViewCtrl';
+import { BoardDialogViewCtrl } from './BoardDialogViewCtrl';
 import { RewardTips } from './RewardTips';
 
-/** A daily item: its key, its taken flag, its button parts and its diamond price. */
+type ShopRow = 'Free' | 'Daily';
+
+/** A daily item: its key, its taken flag, its button parts and the shop's field of its diamond price. */
 interface DailyItem {
   key: DailyKey;
   flag: keyof ShopDailyUpdateSaveData;
   button: string;
   label: string;
   icon: string;
-  price: number;
+  price: `zuanShi_${ShopRow}_${1 | 2 | 3}_price`;
   /** Gives squads, so it needs an empty owned cell. */
   needsCell: boolean;
 }
@@ -42,40 +44,28 @@ const DIAMOND_PACKS = [
 ];
 /** Interstitial odds: at opening 0..9 giving at most 3, at the exit 0..1 giving 1. */
 const OPEN_AD_MAX = 3;
-const DIAMOND_ICON = 'UI/zuanshi.png';
-const DIAMOND_ICON_SCALE = { x: 0.8, y: 0.8 };
 
-function freeItem(k: number): DailyItem {
+/** An item of the free row or the daily row: its nodes, flag and price field follow from the row and number. */
+function dailyItem(row: ShopRow, k: 1 | 2 | 3, needsCell = true): DailyItem {
   return {
-    key: `f${k}` as DailyKey,
-    flag: `isGetedFree_${k}` as keyof ShopDailyUpdateSaveData,
-    button: `btn_getFree_${k}`,
-    label: `lab_adsGetFree_${k}`,
-    icon: `ima_adsGetFree_${k}`,
-    price: 1,
-    needsCell: true,
+    key: `${row === 'Free' ? 'f' : 'd'}${k}` as DailyKey,
+    flag: `isGeted${row}_${k}` as keyof ShopDailyUpdateSaveData,
+    button: `btn_get${row}_${k}`,
+    label: `lab_adsGet${row}_${k}`,
+    icon: `ima_adsGet${row}_${k}`,
+    price: `zuanShi_${row}_${k}_price`,
+    needsCell,
   };
 }
 
-function dailyItem(k: number, price: number): DailyItem {
-  return {
-    key: `d${k}` as DailyKey,
-    flag: `isGetedDaily_${k}` as keyof ShopDailyUpdateSaveData,
-    button: `btn_getDaily_${k}`,
-    label: `lab_adsGetDaily_${k}`,
-    icon: `ima_adsGetDaily_${k}`,
-    price,
-    needsCell: k !== 3,
-  };
-}
-
+/** The coin pack (d3) gives no squad. */
 const DAILY_ITEMS: readonly DailyItem[] = [
-  freeItem(1),
-  freeItem(2),
-  freeItem(3),
-  dailyItem(1, 5),
-  dailyItem(2, 10),
-  dailyItem(3, 10),
+  dailyItem('Free', 1),
+  dailyItem('Free', 2),
+  dailyItem('Free', 3),
+  dailyItem('Daily', 1),
+  dailyItem('Daily', 2),
+  dailyItem('Daily', 3, false),
 ];
 
 function isVersion(version: number): boolean {
@@ -83,7 +73,7 @@ function isVersion(version: number): boolean {
 }
 
 /** The shop: real-money goods by version, the daily cards and packs, and the boost items. */
-export class ShopViewCtrl extends DialogViewCtrl {
+export class ShopViewCtrl extends BoardDialogViewCtrl {
   readonly zuanShi_Free_1_price = 1;
   readonly zuanShi_Free_2_price = 1;
   readonly zuanShi_Free_3_price = 1;
@@ -93,7 +83,6 @@ export class ShopViewCtrl extends DialogViewCtrl {
   isCanChouRole = false;
 
   override onAwake(): void {
-    this.TakeStageHeight();
     super.onAwake();
     this.LoadShopRoleBuff();
     this.find<Button>('btn_moneyBuyGift').label = `￥${GlobalAdManage.shop_highGift_price}`;
@@ -106,7 +95,7 @@ export class ShopViewCtrl extends DialogViewCtrl {
     if (isVersion(GlobalAdManage.Game_Version_Ad)) this.layOutAdVersion();
     else this.hookMoneyGoods();
     for (const item of DAILY_ITEMS) {
-      if (this.paysWithDiamonds(item.key)) this.showDiamondPrice(item);
+      if (this.paysWithDiamonds(item.key)) this.showDiamondPrice(item.icon, item.label, this[item.price]);
       this.find(item.button).on('click', this, this.Btn_dailyClick, [item]);
     }
     this.find('btn_exit').on('click', this, this.Btn_exitClick);
@@ -114,7 +103,7 @@ export class ShopViewCtrl extends DialogViewCtrl {
   }
 
   override onEnable(): void {
-    BaseConfigs.isCanTouchRay3D = false;
+    super.onEnable();
     if (BaseConfigs.RandomRange(0, 9) <= OPEN_AD_MAX) GlobalAdManage.G_showInsertAd();
     const shop = JsonManage.shopDailyUpdateSaveData;
     [shop.free_1_cardType, shop.free_2_cardType, shop.free_3_cardType].forEach((type, i) =>
@@ -150,7 +139,7 @@ export class ShopViewCtrl extends DialogViewCtrl {
   Btn_dailyClick(item: DailyItem): void {
     SoundManage.GetInstance().PlaySound(SoundManage.SOUND_BTN_CLICK);
     if (this.paysWithDiamonds(item.key)) {
-      BaseConfigs.SpendZuanShi(item.price);
+      BaseConfigs.SpendZuanShi(this[item.price]);
       this.GetDailyFree(item.key);
       return;
     }
@@ -201,8 +190,7 @@ export class ShopViewCtrl extends DialogViewCtrl {
   }
 
   Btn_exitClick(): void {
-    SoundManage.GetInstance().PlaySound(SoundManage.SOUND_BTN_CLICK);
-    BaseConfigs.isCanTouchRay3D = true;
+    this.releaseBoard();
     if (BaseConfigs.RandomRange(0, 1) === 1) GlobalAdManage.G_showInsertAd();
     this.closeDialog();
   }
@@ -246,7 +234,7 @@ export class ShopViewCtrl extends DialogViewCtrl {
     button.label = taken ? '明日再来' : noRoom ? '没有空间' : '';
     this.find(item.label).visible = this.find(item.icon).visible = !taken && !noRoom;
     const affordable =
-      !this.paysWithDiamonds(item.key) || JsonManage.playerConfigs.zuanShiNumber >= item.price;
+      !this.paysWithDiamonds(item.key) || JsonManage.playerConfigs.zuanShiNumber >= this[item.price];
     PaidAction.SetEnabled(button, !taken && !noRoom && affordable);
   }
 
@@ -254,16 +242,6 @@ export class ShopViewCtrl extends DialogViewCtrl {
   private paysWithDiamonds(key: DailyKey): boolean {
     if (isVersion(GlobalAdManage.Game_Version_Recharge)) return true;
     return isVersion(GlobalAdManage.Game_Version_Together) && (key === 'd2' || key === 'd3');
-  }
-
-  private showDiamondPrice(item: DailyItem): void {
-    BaseConfigs.ChangeBtnShow(
-      this.find<Image>(item.icon),
-      DIAMOND_ICON,
-      DIAMOND_ICON_SCALE,
-      this.find<Label>(item.label),
-      String(item.price),
-    );
   }
 
   /** The Ad version sells no real-money goods: only the offer and daily areas, then the boosts. */

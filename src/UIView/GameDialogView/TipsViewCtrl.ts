@@ -5,31 +5,26 @@ import type { Image } from '../../engine/ui/Image';
 import type { Label } from '../../engine/ui/Label';
 import { GlobalAdManage } from '../../platform/GlobalAdManage';
 import { SoundManage } from '../../platform/SoundManage';
-import { DialogViewCtrl } from './DialogViewCtrl';
+import { BoardDialogViewCtrl } from './BoardDialogViewCtrl';
 
 /** A tap that closes the dialog at once would swallow the gain unseen. */
 const EXIT_DELAY_MS = 500;
 
 /** The reward dialog: confirms every gain with its picture and amount; a tap anywhere closes it. */
-export class TipsViewCtrl extends DialogViewCtrl {
+export class TipsViewCtrl extends BoardDialogViewCtrl {
   isCanClickExit = false;
   isExitOpenShop = false;
 
   override onAwake(): void {
-    this.TakeStageHeight();
     super.onAwake();
     (this.node as Dialog).on('click', this, this.ExitView);
   }
 
   override onEnable(): void {
-    BaseConfigs.isCanTouchRay3D = false;
+    super.onEnable();
     this.isCanClickExit = false;
     this.find('lab_tipsExit').visible = false;
     this.engine.timer.once(EXIT_DELAY_MS, this, this.allowExit);
-  }
-
-  override onDisable(): void {
-    this.engine.timer.clearAll(this);
   }
 
   /** A plain gain: its picture and text ("金币 x " and the coins...). */
@@ -52,8 +47,7 @@ export class TipsViewCtrl extends DialogViewCtrl {
 
   ExitView(): void {
     if (!this.isCanClickExit) return;
-    SoundManage.GetInstance().PlaySound(SoundManage.SOUND_BTN_CLICK);
-    BaseConfigs.isCanTouchRay3D = true;
+    this.releaseBoard();
     GlobalAdManage.ClearBannerAd();
     this.closeDialog();
     if (this.isExitOpenShop) ((BaseConfigs.shopDialog as Script | null)?.node as Dialog | undefined)?.popup();

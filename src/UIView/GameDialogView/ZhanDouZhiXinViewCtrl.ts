@@ -1,10 +1,8 @@
 import { BaseConfigs } from '../../data/BaseConfigs';
 import { JsonManage } from '../../data/JsonManage';
-import type { Image } from '../../engine/ui/Image';
-import type { Label } from '../../engine/ui/Label';
 import { GlobalAdManage } from '../../platform/GlobalAdManage';
 import { SoundManage } from '../../platform/SoundManage';
-import { DialogViewCtrl } from './DialogViewCtrl';
+import { BoardDialogViewCtrl } from './BoardDialogViewCtrl';
 import { RewardTips } from './RewardTips';
 
 const DISABLED_ALPHA = 0.5;
@@ -13,12 +11,8 @@ function isRecharge(): boolean {
   return GlobalAdManage.gameVersion === GlobalAdManage.Game_Version_Recharge;
 }
 
-function sound(name: string): void {
-  SoundManage.GetInstance().PlaySound(name);
-}
-
 /** Battle Hearts: five at a time for a video (or diamonds), one spent by every battle. */
-export class ZhanDouZhiXinViewCtrl extends DialogViewCtrl {
+export class ZhanDouZhiXinViewCtrl extends BoardDialogViewCtrl {
   /** Battle Hearts per purchase. */
   readonly _giveNumber = 5;
   /** Diamonds per purchase in the Recharge version. */
@@ -27,23 +21,14 @@ export class ZhanDouZhiXinViewCtrl extends DialogViewCtrl {
   private isCanGet = true;
 
   override onAwake(): void {
-    this.TakeStageHeight();
     super.onAwake();
-    if (isRecharge()) {
-      BaseConfigs.ChangeBtnShow(
-        this.find<Image>('ima_adsGet'),
-        'UI/zuanshi.png',
-        { x: 0.8, y: 0.8 },
-        this.find<Label>('lab_adsGet'),
-        String(this.zuanShi_price),
-      );
-    }
+    if (isRecharge()) this.showDiamondPrice('ima_adsGet', 'lab_adsGet', this.zuanShi_price);
     this.find('btn_adsGet').on('click', this, this.Btn_adsGetClick);
     this.find('btn_exit').on('click', this, this.Btn_exitClick);
   }
 
   override onEnable(): void {
-    BaseConfigs.isCanTouchRay3D = false;
+    super.onEnable();
     GlobalAdManage.CreatBannerAd();
     // Below the price the get button is greyed out and does nothing.
     this.isCanGet = !isRecharge() || JsonManage.playerConfigs.zuanShiNumber >= this.zuanShi_price;
@@ -52,7 +37,7 @@ export class ZhanDouZhiXinViewCtrl extends DialogViewCtrl {
 
   Btn_adsGetClick(): void {
     if (!this.isCanGet) return;
-    sound(SoundManage.SOUND_BTN_CLICK);
+    SoundManage.GetInstance().PlaySound(SoundManage.SOUND_BTN_CLICK);
     if (isRecharge()) {
       BaseConfigs.SpendZuanShi(this.zuanShi_price);
       this.GetZDZX();
@@ -84,8 +69,7 @@ export class ZhanDouZhiXinViewCtrl extends DialogViewCtrl {
   }
 
   Btn_exitClick(): void {
-    sound(SoundManage.SOUND_BTN_CLICK);
-    BaseConfigs.isCanTouchRay3D = true;
+    this.releaseBoard();
     GlobalAdManage.ClearBannerAd();
     GlobalAdManage.G_showInsertAd();
     this.closeDialog();
