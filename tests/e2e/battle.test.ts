@@ -16,7 +16,7 @@ const browser = useBrowser();
 
 describe('a stage in Chromium', () => {
   it('launches, fights, shows the end screen and rebuilds the next stage', async () => {
-    const { page, problems } = await openGame(browser(), { storage: returningPlayer() });
+    const { page, problems, close } = await openGame(browser(), { storage: returningPlayer() });
     await untilBoardTakesInput(page);
     await shoot(page, 'battle-before');
     await press(page, 'btn_startGame');
@@ -40,6 +40,6 @@ describe('a stage in Chromium', () => {
     await untilBoardTakesInput(page);
     await shoot(page, 'battle-next');
     expect(problems).toEqual([]);
-    await page.context().close();
+    await close();
   }, 150_000);
 });

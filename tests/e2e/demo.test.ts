@@ -1,7 +1,7 @@
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { DemoHook } from '../../src/demo/DemoApp';
-import { CHROMIUM_ARGS } from '../../tools/findChromium.mjs';
+import { gameWindow, useBrowser } from './gamePage';
 import { readPixels } from './screenshot';
 
 declare global {
@@ -12,7 +12,7 @@ declare global {
 
 type Rect = { x: number; y: number; width: number; height: number };
 
-let browser: Browser;
+const browser = useBrowser();
 let page: Page;
 
 /** Waits until the demo has drawn `frames` more frames. */
@@ -28,19 +28,13 @@ async function rectOf(name: string): Promise<Rect> {
 }
 
 beforeAll(async () => {
-  browser = await chromium.launch({ executablePath: inject('chromePath'), args: CHROMIUM_ARGS });
-  page = await browser.newPage({ viewport: { width: 450, height: 800 } });
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const demo = await gameWindow(browser(), { width: 450, height: 800 });
+  page = demo.page;
   await page.goto(`${inject('baseUrl')}demo.html`);
   await page.waitForFunction(() => window.__valdrin?.ready === true);
   await page.waitForFunction(() => window.__valdrin!.rectOf('btn_confirm') !== null);
   await frames(5);
-  expect(errors).toEqual([]);
-});
-
-afterAll(async () => {
-  await browser?.close();
+  expect(demo.errors).toEqual([]);
 });
 
 describe('engine demo in Chromium', () => {

@@ -1,31 +1,24 @@
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { PICTURES } from '../../tools/pictures/manifest.mjs';
-import { CHROMIUM_ARGS } from '../../tools/findChromium.mjs';
+import { gameWindow, untilFramesDrawn, useBrowser } from './gamePage';
 import { readPixels } from './screenshot';
 
-let browser: Browser;
+const browser = useBrowser();
 let page: Page;
-const errors: string[] = [];
+let errors: string[];
 
 async function openView(view: string): Promise<Buffer> {
   await page.goto(`${inject('baseUrl')}gallery.html?view=${encodeURIComponent(view)}`);
   await page.waitForSelector('body[data-ready="true"]');
   // Let the models turn and the clips and effects play a little.
-  await page.waitForTimeout(1200);
+  await untilFramesDrawn(page, 24);
   return page.locator('#view3d').screenshot();
 }
 
 beforeAll(async () => {
-  browser = await chromium.launch({ executablePath: inject('chromePath'), args: CHROMIUM_ARGS });
-  page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-  page.on('pageerror', (error) => errors.push(error.message));
+  ({ page, errors } = await gameWindow(browser(), { width: 1280, height: 900 }));
 });
-
-afterAll(async () => {
-  await browser?.close();
-});
-
 describe('art gallery', () => {
   it.each(['Army', 'Enemies', 'Objects', 'Effects', 'map_1 + OtherBulild_1', 'map_3 + OtherBulild_3'])(
     'draws the %s view, not a blank canvas',

@@ -36,6 +36,8 @@ export interface GameWindow {
   problems: string[];
   /** Every console line. */
   log: string[];
+  /** Closes the window and its context. */
+  close(): Promise<void>;
 }
 
 export interface WindowOptions {
@@ -83,7 +85,7 @@ export async function gameWindow(browser: Browser, options: WindowOptions = {}):
   const { width = 540, height = 960 } = options;
   const context = await browser.newContext({ viewport: { width, height }, ...options.context });
   const page = await context.newPage();
-  const game: GameWindow = { page, errors: [], problems: [], log: [] };
+  const game: GameWindow = { page, errors: [], problems: [], log: [], close: () => context.close() };
   page.on('pageerror', (error) => {
     game.errors.push(error.message);
     game.problems.push(error.message);
@@ -197,6 +199,19 @@ export async function untilGameTime(page: Page, ms: number, timeout = 60_000): P
   await until(page, `${ms} ms of game time`, (end) => window.__valdrinGame!.clock().time >= end, start + ms, {
     timeout,
   });
+}
+
+/** Waits until the page has drawn `count` more animation frames (any page, game or not). */
+export async function untilFramesDrawn(page: Page, count: number): Promise<void> {
+  await page.evaluate(
+    (frames) =>
+      new Promise<void>((done) => {
+        let drawn = 0;
+        const next = () => (++drawn >= frames ? done() : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }),
+    count,
+  );
 }
 
 /** The named node has stopped moving: its box the same over a few frames (a pop-up has grown in). */
