@@ -215,13 +215,19 @@ export class JsonManage {
 
   /** Save, or load from storage with the default file standing in for an unusable value. */
   private static objectRecord<K extends ObjectRecordKey>(use: number, key: K): void {
-    if (use === JsonManage.useJsonType_save) return SaveStore.write(key, JsonManage[key]);
+    if (use === JsonManage.useJsonType_save) {
+      SaveStore.write(key, JsonManage[key]);
+      return;
+    }
     const fallback = JsonManage.file<(typeof JsonManage)[K]>(JsonManage.defaultFile(key));
     JsonManage[key] = RecordRepair.object(SaveStore.read(key), fallback, RECORD_RULES[key]);
   }
 
   private static keyedRecord<K extends KeyedRecordKey>(use: number, key: K): void {
-    if (use === JsonManage.useJsonType_save) return SaveStore.write(key, JsonManage[key]);
+    if (use === JsonManage.useJsonType_save) {
+      SaveStore.write(key, JsonManage[key]);
+      return;
+    }
     const fallback = JsonManage.keyedDefault<{ id: number }>(key, 'id');
     const rows = RecordRepair.keyed(SaveStore.read(key), fallback, 'id', RECORD_RULES[key]);
     JsonManage[key] = rows as (typeof JsonManage)[K];

@@ -8,6 +8,10 @@ interface StoreState {
   /** Keys whose read failed: what they hold was never loaded, so it must not be overwritten. */
   readonly unread: Set<string>;
   failing: boolean;
+  /** The record a write has just tried; the flush of the others passes over it. */
+  current: string;
+  /** Tries one owed record; made once per storage, so a flush allocates nothing. */
+  readonly flushOwed: (value: unknown, key: string) => void;
 }
 
 const states = new WeakMap<TextStorage, StoreState>();
@@ -39,15 +43,50 @@ export class SaveStore {
 
   /**
    * Writes the record whole, and every record still owed. Nothing throws: play goes on with the
-   * records in memory.
+   * records in memory. Returns whether this record is now in storage (else it stays owed).
    */
-  static write(key: string, value: unknown): void {
+  static write(key: string, value: unknown): boolean {
     const state = SaveStore.state();
     state.pending.set(key, value);
     // The record just saved goes first; the others follow while there is room.
-    const others = [...state.pending.keys()].filter((owed) => owed !== key);
-    for (const owed of [key, ...others]) if (SaveStore.writeOwed(state, owed)) state.pending.delete(owed);
+    const stored = SaveStore.writeOwed(state, key);
+    if (stored) state.pending.delete(key);
+    state.current = key;
+    if (state.pending.size > 0) state.pending.forEach(state.flushOwed);
     SaveStore.setFailing(state.pending.size > 0 || state.unread.size > 0);
+    return stored;
+  }
+
+  /**
+   * Writes several records as one (a save carried over from another device): true when every
+   * one is stored; false when one fails, and storage is given back what it held. A record that
+   * cannot be put back on storage failing midway is owed as it was, for the next save that gets
+   * through.
+   */
+  static writeAll(keys: readonly string[], values: readonly unknown[]): boolean {
+    const state = SaveStore.state();
+    const { storage } = GameServices.current.runtime;
+    let before: (string | null)[];
+    try {
+      before = keys.map((key) => storage.getItem(key));
+    } catch (error) {
+      return SaveStore.refused(error);
+    }
+    for (let i = 0; i < keys.length; i++) {
+      try {
+        storage.setItem(keys[i], JSON.stringify(values[i]));
+      } catch (error) {
+        SaveStore.putBack(state, keys, before, i);
+        return SaveStore.refused(error);
+      }
+    }
+    for (const key of keys) {
+      // What was owed or never read of these records is replaced by what was just stored.
+      state.pending.delete(key);
+      state.unread.delete(key);
+    }
+    SaveStore.setFailing(state.pending.size > 0 || state.unread.size > 0);
+    return true;
   }
 
   private static parse(text: string | null): object | null {
@@ -77,6 +116,33 @@ export class SaveStore {
     }
   }
 
+  /** Stores the first `count` records' earlier texts again, latest first. */
+  private static putBack(
+    state: StoreState,
+    keys: readonly string[],
+    before: (string | null)[],
+    count: number,
+  ): void {
+    const { runtime } = GameServices.current;
+    for (let i = count - 1; i >= 0; i--) {
+      const text = before[i];
+      try {
+        if (text === null) runtime.storage.removeItem(keys[i]);
+        else runtime.storage.setItem(keys[i], text);
+      } catch (error) {
+        runtime.log(`存档恢复失败 ${keys[i]}: ${String(error)}`);
+        // Memory still holds this record as it was stored, unless a newer one is owed already.
+        if (!state.pending.has(keys[i])) state.pending.set(keys[i], SaveStore.parse(text));
+      }
+    }
+    SaveStore.setFailing(state.pending.size > 0 || state.unread.size > 0);
+  }
+
+  private static refused(error: unknown): false {
+    GameServices.current.runtime.log(`存档写入失败: ${String(error)}`);
+    return false;
+  }
+
   private static setFailing(failing: boolean): void {
     const state = SaveStore.state();
     if (failing && !state.failing) SaveStore.onFailing?.();
@@ -87,7 +153,16 @@ export class SaveStore {
     const storage = GameServices.current.runtime.storage;
     let state = states.get(storage);
     if (!state) {
-      state = { pending: new Map(), unread: new Set(), failing: false };
+      const made: StoreState = {
+        pending: new Map(),
+        unread: new Set(),
+        failing: false,
+        current: '',
+        flushOwed: (_value, owed) => {
+          if (owed !== made.current && SaveStore.writeOwed(made, owed)) made.pending.delete(owed);
+        },
+      };
+      state = made;
       states.set(storage, state);
     }
     return state;

@@ -44,6 +44,7 @@ export type TransferResult = { readonly ok: true } | { readonly ok: false; reado
 export class SaveTransfer {
   static readonly MESSAGE_FORMAT = '存档码格式不对，请检查后重新粘贴';
   static readonly MESSAGE_DAMAGED = '存档码已损坏，存档没有改变';
+  static readonly MESSAGE_NOT_STORED = '存档写入失败，存档没有改变';
 
   /** The records as they are in memory now. */
   static export(): string {
@@ -51,13 +52,17 @@ export class SaveTransfer {
     return CODE_MARK + TransferCodec.encode(JSON.stringify(packed));
   }
 
-  /** Stores the code's records and loads them back into memory, or refuses it whole. */
+  /**
+   * Stores the code's records and loads them back into memory, or refuses it whole: a code that
+   * is not whole, or storage that cannot take it.
+   */
   static import(code: string): TransferResult {
     const body = code.trim();
     if (!body.startsWith(CODE_MARK)) return { ok: false, message: SaveTransfer.MESSAGE_FORMAT };
     const records = SaveTransfer.unpackAll(TransferCodec.decode(body.slice(CODE_MARK.length)));
     if (!records) return { ok: false, message: SaveTransfer.MESSAGE_DAMAGED };
-    KEYS.forEach((key, i) => SaveStore.write(key, records[i]));
+    // Storage that cannot take the whole save keeps the old one, and so does memory.
+    if (!SaveStore.writeAll(KEYS, records)) return { ok: false, message: SaveTransfer.MESSAGE_NOT_STORED };
     for (const key of KEYS) RELOAD[key]();
     BaseConfigs.ResetAttributeGainSaveData();
     return { ok: true };

@@ -86,7 +86,17 @@ describe('save transfer code', () => {
     game.click('btn_pasteCode');
     expect(tips()).toBe('存档码已损坏，存档没有改变');
     expect(records(game.storage)).toEqual(before);
+    // A whole code that storage cannot take is refused too, and the game plays on as it was.
+    const memoryBefore = inMemory(fresh);
     game.runtime.clipboard = code;
+    game.failStorage('write');
+    game.click('btn_pasteCode');
+    game.advance(500);
+    expect(tips()).toBe('存档写入失败，存档没有改变');
+    expect(records(game.storage)).toEqual(before);
+    expect(inMemory(fresh)).toEqual(memoryBefore);
+    expect(fresh.s.BaseConfigs.ran_Level).toBe(1);
+    game.failStorage(null);
     game.click('btn_pasteCode');
     expect(tips()).toBe('存档已导入');
     game.advance(500);

@@ -24,7 +24,8 @@ interface StageScreen {
 
 /**
  * Save transfer from the options: copies the save as one code, and takes a pasted code, which
- * replaces the save only when it is whole; then the stage is rebuilt from the new records.
+ * replaces the save only when it is whole and storage takes all of it; then the stage is rebuilt
+ * from the new records. A refused code leaves the game as it was and says why.
  */
 export class SaveTransferViewCtrl extends DialogViewCtrl {
   private static made: SaveTransferViewCtrl | null = null;

@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BaseConfigs } from '../../../src/data/BaseConfigs';
+import { GameServices } from '../../../src/data/GameServices';
 import { JsonManage } from '../../../src/data/JsonManage';
+import { SaveStore } from '../../../src/data/SaveStore';
+import { MapStorage } from '../../../src/engine/runtime/MapStorage';
 import { installFakeEngine, type FakeEngine } from './FakeEngine';
 
 let fake: FakeEngine;
@@ -239,4 +242,45 @@ describe('new day', () => {
     JsonManage.DetectionNewDay();
     expect(JsonManage.shopDailyUpdateSaveData.free_3_cardType).toBe(5007);
   });
+});
+
+describe('writing a whole save at once', () => {
+  /** The store on a device-like storage that can be made to fail. */
+  function mapStorage(texts: Record<string, string>): MapStorage {
+    const storage = new MapStorage(new Map(Object.entries(texts)));
+    const services = GameServices.current;
+    GameServices.current = { ...services, runtime: { ...services.runtime, storage } };
+    return storage;
+  }
+  const OLD = { a: '{"v":"an older and longer record"}', b: '{"v":1}' };
+  const IMPORTED = [{ v: 2 }, { v: 'a record that needs more room' }];
+
+  it('stores every record, and what was owed of them before never comes back over them', () => {
+    const storage = mapStorage(OLD);
+    storage.failure = 'write';
+    expect(SaveStore.write('a', { v: 'owed' })).toBe(false);
+    storage.failure = null;
+    expect(SaveStore.writeAll(['a', 'b'], IMPORTED)).toBe(true);
+    expect(SaveStore.write('c', { v: 3 })).toBe(true);
+    expect(Object.fromEntries(storage.map)).toEqual({
+      a: '{"v":2}',
+      b: '{"v":"a record that needs more room"}',
+      c: '{"v":3}',
+    });
+  });
+
+  it.each(['write', 'read', 'full'] as const)(
+    'storage failing on %s refuses the save and ends up holding what it held',
+    (failure) => {
+      const storage = mapStorage(OLD);
+      storage.failure = failure;
+      // Full storage takes the first, smaller record and refuses the second, larger one.
+      expect(SaveStore.writeAll(['a', 'b'], IMPORTED)).toBe(false);
+      expect(fake.logs.at(-1)).toMatch(/^存档写入失败/);
+      storage.failure = null;
+      // The next save that gets through puts back whatever could not be put back at once.
+      SaveStore.write('c', { v: 3 });
+      expect(Object.fromEntries(storage.map)).toEqual({ ...OLD, c: '{"v":3}' });
+    },
+  );
 });
