@@ -41,9 +41,41 @@ export class FrameLoop {
    */
   stepsPerFrame = 1;
 
+  /**
+   * Display frames one render stands for (2: half the frame rate, to save battery). The frames
+   * before the one that renders do nothing; that one runs their logic first, each at its own
+   * time, so the game plays exactly as when every frame renders.
+   */
+  framesPerRender = 1;
+
+  /**
+   * The host itself calls frames at the lower rate: each of its frames stands for
+   * `framesPerRender` display frames and runs that many steps of an equal share of its time.
+   */
+  hostPaced = false;
+
+  static readonly MAX_FRAMES_PER_RENDER = 4;
+
+  private readonly heldMs = new Float64Array(FrameLoop.MAX_FRAMES_PER_RENDER - 1);
+  private held = 0;
+
   step(ms: number): void {
-    for (let i = 0; i < this.stepsPerFrame; i++) this.logicStep(ms, i === 0);
+    const frames = Math.max(1, Math.min(this.framesPerRender, FrameLoop.MAX_FRAMES_PER_RENDER));
+    if (!this.hostPaced && this.held < frames - 1) {
+      this.heldMs[this.held++] = ms;
+      return;
+    }
+    let first = true;
+    for (let i = 0; i < this.held; i++, first = false) this.frameSteps(this.heldMs[i], first);
+    this.held = 0;
+    const shares = this.hostPaced ? frames : 1;
+    for (let i = 0; i < shares; i++, first = false) this.frameSteps(ms / shares, first);
     this.renderHandler?.();
+  }
+
+  /** One display frame's logic. */
+  private frameSteps(ms: number, withInput: boolean): void {
+    for (let i = 0; i < this.stepsPerFrame; i++) this.logicStep(ms, withInput && i === 0);
   }
 
   private logicStep(ms: number, withInput: boolean): void {

@@ -84,3 +84,43 @@ describe('several logic steps a frame', () => {
     expect(engine.clock.time).toBe(32);
   });
 });
+
+describe('rendering every other frame', () => {
+  /** Frames of `ms` stepped one by one; what each stage did, counted. */
+  function run(setup: (engine: Engine) => void, frames: number[]) {
+    const { runtime, engine, log } = loggedEngine();
+    setup(engine);
+    const times: number[] = [];
+    const physicsStep = engine.physics.step.bind(engine.physics);
+    engine.physics.step = (ms) => (times.push(ms), physicsStep(ms));
+    runtime.emitPointer('down', 1, 1);
+    for (const ms of frames) engine.step(ms);
+    return {
+      renders: log.filter((l) => l.endsWith(':render')).length,
+      inputs: log.filter((l) => l.endsWith(':input')),
+      times,
+    };
+  }
+
+  it.each([
+    ['held frames', { framesPerRender: 2 }, [16, 17, 16, 17], 2, [16, 17, 16, 17]],
+    ['an odd frame left held', { framesPerRender: 2 }, [16, 17, 16], 1, [16, 17]],
+    ['the host pacing', { framesPerRender: 2, hostPaced: true }, [32, 34], 2, [16, 16, 17, 17]],
+    ['at ×2', { framesPerRender: 2, stepsPerFrame: 2 }, [16, 17], 1, [16, 16, 17, 17]],
+  ])('%s: each step at its own frame time, input with the first', (_, loop, frames, renders, times) => {
+    const result = run((engine) => Object.assign(engine.loop, loop), frames);
+    expect(result.renders).toBe(renders);
+    expect(result.times).toEqual(times);
+    expect(result.inputs).toEqual(['1:input']);
+  });
+
+  it('a frame held when the full rate comes back runs before the next, so no time is lost', () => {
+    const { engine, log } = loggedEngine();
+    engine.loop.framesPerRender = 2;
+    engine.step(16);
+    engine.loop.framesPerRender = 1;
+    engine.step(17);
+    expect(engine.clock.time).toBe(33);
+    expect(log).toEqual(['1:physics', '2:physics', '2:render']);
+  });
+});
