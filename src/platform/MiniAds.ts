@@ -4,6 +4,7 @@ import type {
   BannerAd,
   BannerStyle,
   HostError,
+  InterstitialAd,
   RewardedVideoAd,
   ShareContent,
   VideoCloseResult,
@@ -42,6 +43,39 @@ export function preparedVideo<Video extends RewardedVideoAd>(video: Video, conte
   return video;
 }
 
+/**
+ * The Baidu and OPPO way of a rewarded video: every close is logged as granted or not before it
+ * answers the reward callback, then `afterClose` runs; a load is logged, an error after `errorPrefix`.
+ */
+export function reportedVideo(
+  video: RewardedVideoAd,
+  context: HostContext,
+  errorPrefix: string,
+  afterClose: () => void = () => {},
+): void {
+  video.onClose((result) => {
+    const code = closeCode(result);
+    context.log(code === VideoCode.end ? '1激励视频广告完成，发放奖励' : '1激励视频广告取消关闭，不发放奖励');
+    context.reward(code);
+    afterClose();
+  });
+  video.onLoad(() => context.log('激励视频1加载成功'));
+  video.onError((error) => context.log(`${errorPrefix}${errorText(error)}`));
+}
+
+/** An interstitial loaded at once; its load logged as `loaded`, its error as `failed` words it. */
+export function preparedInterstitial<Ad extends InterstitialAd>(
+  ad: Ad,
+  context: HostContext,
+  loaded: string,
+  failed: (error: string) => string,
+): Ad {
+  ad.onLoad(() => context.log(loaded));
+  ad.onError((error) => context.log(failed(errorText(error))));
+  attempt(() => ad.load()).catch(() => {});
+  return ad;
+}
+
 /** Shows the video; a refusal loads it and shows it once more, and a second refusal is dropped. */
 export function showWithRetry(video: RewardedVideoAd | null): void {
   if (!video) return;
@@ -58,6 +92,30 @@ export function destroyBanner(banner: BannerAd | null): null {
     // A banner the host already dropped.
   }
   return null;
+}
+
+/**
+ * ByteDance and Baidu: a banner created off screen moves to the bottom centre of a `w` × `h`
+ * window once the host reports its real size, and is shown once loaded, logged as `shown` or as
+ * `failed` followed by the error.
+ */
+export function resizedBanner<Banner extends BannerAd>(
+  banner: Banner,
+  window: WindowSize,
+  context: HostContext,
+  shown: string,
+  failed: string,
+): Banner {
+  banner.onResize?.((size) => {
+    banner.style.top = window.windowHeight - size.height;
+    banner.style.left = (window.windowWidth - size.width) / 2;
+  });
+  banner.onLoad(() =>
+    attempt(() => banner.show())
+      .then(() => context.log(shown))
+      .catch((error) => context.log(`${failed}${errorText(error)}`)),
+  );
+  return banner;
 }
 
 /**

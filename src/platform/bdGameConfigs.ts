@@ -1,6 +1,13 @@
 import type { HostAdapter, HostContext } from './HostAdapter';
-import { attempt, closeCode, destroyBanner, errorText, setRemoteResources, showWithRetry } from './MiniAds';
-import { VideoCode } from './HostAdapter';
+import {
+  attempt,
+  destroyBanner,
+  errorText,
+  reportedVideo,
+  resizedBanner,
+  setRemoteResources,
+  showWithRetry,
+} from './MiniAds';
 import type { BannerAd, RewardedVideoAd } from './sdk/AdObjects';
 import type { SwanSdk } from './sdk/SwanSdk';
 
@@ -61,16 +68,8 @@ export class bdGameConfigs {
     });
     banner.style.width = 300;
     banner.onError((error) => context.log(errorText(error)));
-    banner.onLoad(() =>
-      attempt(() => banner.show())
-        .then(() => context.log('banner 广告显示'))
-        .catch((error) => context.log(errorText(error))),
-    );
-    banner.onResize?.((size) => {
-      banner.style.top = bdGameConfigs.windowHeight - size.height;
-      banner.style.left = (bdGameConfigs.windowWidth - size.width) / 2;
-    });
-    bdGameConfigs.bd_bannerAd = banner;
+    // The window size kept at init places it.
+    bdGameConfigs.bd_bannerAd = resizedBanner(banner, bdGameConfigs, context, 'banner 广告显示', '');
   }
 
   static bd_clearBannerAd(): void {
@@ -109,16 +108,7 @@ export class bdGameConfigs {
       adUnitId: bdGameConfigs.bd_videoAdKey,
       appSid: bdGameConfigs.bd_ad_id,
     });
-    video.onClose((result) => {
-      const code = closeCode(result);
-      context.log(
-        code === VideoCode.end ? '1激励视频广告完成，发放奖励' : '1激励视频广告取消关闭，不发放奖励',
-      );
-      context.reward(code);
-      attempt(() => video.load()).catch(() => {});
-    });
-    video.onLoad(() => context.log('激励视频1加载成功'));
-    video.onError((error) => context.log(errorText(error)));
+    reportedVideo(video, context, '', () => attempt(() => video.load()).catch(() => {}));
     bdGameConfigs.bd_videoAd = video;
   }
 }

@@ -1,5 +1,5 @@
-import { VideoCode, type HostAdapter, type HostContext } from './HostAdapter';
-import { attempt, closeCode, destroyBanner, errorText } from './MiniAds';
+import type { HostAdapter, HostContext } from './HostAdapter';
+import { attempt, destroyBanner, preparedInterstitial, reportedVideo } from './MiniAds';
 import type { BannerAd, InterstitialAd, RewardedVideoAd } from './sdk/AdObjects';
 import type { QgSdk } from './sdk/QgSdk';
 
@@ -55,15 +55,7 @@ export class qgGameConfigs {
     const { qg, context } = qgGameConfigs;
     if (!qg || !context) return;
     const video = qg.createRewardedVideoAd({ adUnitId: qgGameConfigs.qg_videoAdKey_1 });
-    video.onClose((result) => {
-      const code = closeCode(result);
-      context.log(
-        code === VideoCode.end ? '1激励视频广告完成，发放奖励' : '1激励视频广告取消关闭，不发放奖励',
-      );
-      context.reward(code);
-    });
-    video.onLoad(() => context.log('激励视频1加载成功'));
-    video.onError((error) => context.log(`视频1错误${errorText(error)}`));
+    reportedVideo(video, context, '视频1错误');
     attempt(() => video.load()).catch(() => {});
     qgGameConfigs.qg_videoAd_1 = video;
   }
@@ -82,10 +74,12 @@ export class qgGameConfigs {
     const { qg, context } = qgGameConfigs;
     if (!qg || !context) return;
     const ad = qg.createInsertAd({ adUnitId: qgGameConfigs.qg_insertAdKey });
-    ad.onLoad(() => context.log('插屏广告加载'));
-    ad.onError((error) => context.log(`插屏错误${errorText(error)}`));
-    attempt(() => ad.load()).catch(() => {});
-    qgGameConfigs.qg_insertAd = ad;
+    qgGameConfigs.qg_insertAd = preparedInterstitial(
+      ad,
+      context,
+      '插屏广告加载',
+      (error) => `插屏错误${error}`,
+    );
   }
 
   static qg_showInsertAd(): void {

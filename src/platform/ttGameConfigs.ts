@@ -2,10 +2,10 @@ import { BaseConfigs } from '../data/BaseConfigs';
 import { GameServices } from '../data/GameServices';
 import type { HostAdapter, HostContext } from './HostAdapter';
 import {
-  attempt,
   destroyBanner,
   errorText,
   preparedVideo,
+  resizedBanner,
   setRemoteResources,
   shareCard,
   showWithRetry,
@@ -88,20 +88,12 @@ export class ttGameConfigs {
     const { tt, context } = ttGameConfigs;
     ttGameConfigs.tt_clearBannerAd();
     if (!tt || !context) return;
-    const { windowWidth: w, windowHeight: h } = tt.getSystemInfoSync();
+    const windowSize = tt.getSystemInfoSync();
     const banner = tt.createBannerAd({
       adUnitId: ttGameConfigs.tt_bannerAdKey,
       style: { width: 208, top: OFF_SCREEN, left: OFF_SCREEN },
     });
-    banner.onResize?.((size) => {
-      banner.style.top = h - size.height;
-      banner.style.left = (w - size.width) / 2;
-    });
-    banner.onLoad(() =>
-      attempt(() => banner.show())
-        .then(() => context.log('广告显示成功'))
-        .catch((error) => context.log(`广告组件出现问题${errorText(error)}`)),
-    );
+    resizedBanner(banner, windowSize, context, '广告显示成功', '广告组件出现问题');
     banner.onError((error) => context.log(`加载banner失败:${errorText(error)}`));
     ttGameConfigs.tt_bannerAd = banner;
   }

@@ -4,6 +4,7 @@ import {
   bottomBanner,
   destroyBanner,
   errorText,
+  preparedInterstitial,
   preparedVideo,
   setRemoteResources,
   shareCard,
@@ -58,10 +59,12 @@ export class wxGameConfigs {
     wxGameConfigs.wx_interstitialAd = null;
     if (!wx || !context || typeof wx.createInterstitialAd !== 'function') return;
     const ad = wx.createInterstitialAd({ adUnitId: wxGameConfigs.wx_insertAdKey });
-    ad.onLoad(() => context.log('插屏加载成功'));
-    ad.onError((error) => context.log(`${errorText(error)} 插屏加载失败`));
-    attempt(() => ad.load()).catch(() => {});
-    wxGameConfigs.wx_interstitialAd = ad;
+    wxGameConfigs.wx_interstitialAd = preparedInterstitial(
+      ad,
+      context,
+      '插屏加载成功',
+      (error) => `${error} 插屏加载失败`,
+    );
   }
 
   static wx_playVideo(video: WechatMinigame.RewardedVideoAd | null): void {
