@@ -33,6 +33,10 @@ const effectPos = new THREE.Vector3();
 /** Merging stops at this level; two squads of it swap instead. */
 const MAX_LEVEL = 5;
 
+/** The changes a squad passes to each of its soldiers. */
+type SoldierChange =
+  'R_TouchHit' | 'R_TouchExit' | 'R_TouchHitRoleList' | 'R_TouchExitRoleList' | 'Show_Red' | 'Show_Reset';
+
 /** The behaviour on a soldier's unit node, the container's child of the same name. */
 function unitOf(container: THREE.Object3D): BaseRole | undefined {
   const unit = findChild(container, container.name);
@@ -97,28 +101,33 @@ export class Area_roleList extends Script {
 
   /** Lifts every soldier: the squad is held. */
   RL_touchHitChange(): void {
-    for (const c of this.roles) unitOf(c)?.R_TouchHit();
+    this.tellSoldiers('R_TouchHit');
   }
 
   RL_touchExitChange(): void {
-    for (const c of this.roles) unitOf(c)?.R_TouchExit();
+    this.tellSoldiers('R_TouchExit');
   }
 
   /** Holds every soldier in place: the squad is the target of a held one. */
   RL_touchHitRoleList(): void {
-    for (const c of this.roles) unitOf(c)?.R_TouchHitRoleList();
+    this.tellSoldiers('R_TouchHitRoleList');
   }
 
   RL_touchExitRoleList(): void {
-    for (const c of this.roles) unitOf(c)?.R_TouchExitRoleList();
+    this.tellSoldiers('R_TouchExitRoleList');
   }
 
   RoleShow_Red(): void {
-    for (const c of this.roles) unitOf(c)?.Show_Red();
+    this.tellSoldiers('Show_Red');
   }
 
   RoleShow_Reset(): void {
-    for (const c of this.roles) unitOf(c)?.Show_Reset();
+    this.tellSoldiers('Show_Reset');
+  }
+
+  /** Passes one touch or tint change to every soldier of the squad. */
+  private tellSoldiers(change: SoldierChange): void {
+    for (const c of this.roles) unitOf(c)?.[change]();
   }
 
   /** Whether dropping this squad on `other` merges them rather than swapping. */
