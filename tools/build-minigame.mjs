@@ -36,39 +36,26 @@ const wxProject = (appid) => ({
   setting: { urlCheck: false, es6: false, minified: false },
 });
 
+/** A WeChat-family host: started by game.js, its remote folder named by its adapter's resource version. */
+const wxFamily = (host, member, prefix, project) => ({
+  entry: host,
+  script: 'game.js',
+  remote: { adapter: `${host}GameConfigs`, member, prefix },
+  files: { 'game.json': wxFamilyGame, ...project },
+});
+
 /**
  * Per host: the entry under src/hosts/, the script file the host starts, the adapter whose
  * resource version names the remote folder (none: everything ships in the package), and the
  * settings and project files beside the script.
  */
 export const HOSTS = {
-  wx: {
-    entry: 'wx',
-    script: 'game.js',
-    remote: { adapter: 'wxGameConfigs', member: 'resType', prefix: '' },
-    files: { 'game.json': wxFamilyGame, 'project.config.json': wxProject('touristappid') },
-  },
-  qq: {
-    entry: 'qq',
-    script: 'game.js',
-    remote: { adapter: 'qqGameConfigs', member: 'qqResType', prefix: '' },
-    files: { 'game.json': wxFamilyGame, 'project.config.json': wxProject('touristappid') },
-  },
-  tt: {
-    entry: 'tt',
-    script: 'game.js',
-    remote: { adapter: 'ttGameConfigs', member: 'ttResType', prefix: 'v' },
-    files: { 'game.json': wxFamilyGame, 'project.config.json': wxProject('testappid') },
-  },
-  bd: {
-    entry: 'bd',
-    script: 'game.js',
-    remote: { adapter: 'bdGameConfigs', member: 'bdResType', prefix: '' },
-    files: {
-      'game.json': wxFamilyGame,
-      'project.swan.json': { projectname: 'Valdrin', compileType: 'game' },
-    },
-  },
+  wx: wxFamily('wx', 'resType', '', { 'project.config.json': wxProject('touristappid') }),
+  qq: wxFamily('qq', 'qqResType', '', { 'project.config.json': wxProject('touristappid') }),
+  tt: wxFamily('tt', 'ttResType', 'v', { 'project.config.json': wxProject('testappid') }),
+  bd: wxFamily('bd', 'bdResType', '', {
+    'project.swan.json': { projectname: 'Valdrin', compileType: 'game' },
+  }),
   // OPPO starts main.js; both quick games read their project settings from manifest.json.
   qg: {
     entry: 'qg',

@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { RecordRepair } from '../src/data/RecordRepair';
 import { MAX_COUNT, RECORD_RULES, isTextRule, type FieldRule, type RecordKey } from '../src/data/RecordRules';
+import { Random } from '../src/engine/core/Random';
 import { bootGame, type GameHandle } from '../tests/harness/bootGame';
 
 const LOADED_LINE = '>>>>>>>>>>>获取配置Json>>>>>>>>>>>>>>>';
@@ -36,18 +37,14 @@ export interface FuzzCase {
   kept: Kept[];
 }
 
-/** mulberry32: small, fast and the same everywhere. */
+/** The engine's seeded stream, the same everywhere, with the picks a case is made of. */
 class Dice {
-  private state: number;
+  private readonly random: Random;
   constructor(seed: number) {
-    this.state = seed >>> 0 || 1;
+    this.random = Random.seeded(seed >>> 0 || 1);
   }
   next(): number {
-    this.state = (this.state + 0x6d2b79f5) >>> 0;
-    let t = this.state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    return this.random.next();
   }
   int(min: number, max: number): number {
     return min + Math.floor(this.next() * (max - min + 1));

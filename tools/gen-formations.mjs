@@ -14,6 +14,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { seededRandom } from './seededRandom.mjs';
 
 // ---------------------------------------------------------------- parameters
 const SEED = 20240601;
@@ -106,18 +107,7 @@ const unlockStage = Object.fromEntries(
   ),
 );
 
-/** mulberry32: the same stream on every machine. */
-function seeded(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-const random = seeded(SEED);
+const random = seededRandom(SEED);
 
 /** Piecewise linear through [x, y] anchors, flat beyond the ends. */
 function curve(anchors, x) {

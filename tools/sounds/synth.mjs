@@ -1,18 +1,13 @@
 // A small offline synthesiser: mono Float32 buffers, oscillators, envelopes, seeded noise,
 // simple filters, level matching and a 16-bit WAV writer.
+import { seededRandom } from '../seededRandom.mjs';
 
 export const RATE = 44100;
 
 /** Deterministic noise so every run writes the same files. */
 export function noiseSource(seed = 1) {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return (((t ^ (t >>> 14)) >>> 0) / 4294967296) * 2 - 1;
-  };
+  const random = seededRandom(seed);
+  return () => random() * 2 - 1;
 }
 
 export const buffer = (seconds) => new Float32Array(Math.ceil(seconds * RATE));
