@@ -214,16 +214,16 @@ export async function untilFramesDrawn(page: Page, count: number): Promise<void>
   );
 }
 
-/** The named node has stopped moving: its box the same over a few frames (a pop-up has grown in). */
+/** The named node is shown and has stopped moving: its box the same over a few frames (a dialog has come up). */
 export async function untilStill(page: Page, name: string, timeout = 10_000): Promise<void> {
   await page.evaluate(() => delete (window as unknown as { stillWatch?: unknown }).stillWatch);
   await until(
     page,
-    `${name} at rest`,
+    `${name} shown and at rest`,
     (n) => {
       const game = window.__valdrinGame!;
       const seen = window as unknown as { stillWatch?: { name: string; box: string; frame: number } };
-      const box = JSON.stringify(game.stageRect(n));
+      const box = game.shown(n) ? JSON.stringify(game.stageRect(n)) : 'null';
       const frame = game.clock().frame;
       const watch = seen.stillWatch;
       if (!watch || watch.name !== n || watch.box !== box || box === 'null') {

@@ -1,5 +1,7 @@
 import { bootGame, type BootOptions, type GameHandle } from '../harness';
 
+export { saveAt } from './boardSave';
+
 export type Statics = typeof import('../../src/startGame').GAME_STATICS;
 
 export interface Stage {
@@ -45,23 +47,4 @@ export function fight({ game, s }: Stage): void {
   gauge.isCanRotate = false;
   game.press('btn_startGame');
   game.until(() => s.BaseConfigs.isGameEnd, 120_000);
-}
-
-/** A save at a stage, past the introduction, with a full row of squads of one type. */
-export function saveAt(stage: number): Record<string, string> {
-  const cells: unknown[] = [null];
-  for (let id = 1; id <= 49; id++) {
-    const owned = id <= 21;
-    cells[id] = {
-      id: String(id),
-      isHave: owned ? 1 : 0,
-      Role: '0',
-      RoleID: owned ? 5001 + (id % 3) : 0,
-      RoleLevel: owned ? 2 : 0,
-    };
-  }
-  return {
-    playerConfigs: JSON.stringify({ newLevel: stage, isNewPlayer: 1, heroLevel: 5, coins: 0 }),
-    areaKuangSaveData: JSON.stringify(cells),
-  };
 }
