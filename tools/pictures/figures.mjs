@@ -1,6 +1,6 @@
 // Chibi soldiers on a 200 × 200 canvas: one builder, a helmet and a weapon per soldier type,
 // so the card portraits, squad pictures and loading-screen figures all match the 3D army.
-import { PAL, circle, id, join, path, rect, rgrad, stroke, sword, vgrad } from './kit.mjs';
+import { PAL, circle, gradient, id, join, path, rect, rgrad, stroke, sword, vgrad } from './kit.mjs';
 
 export const TEAMS = {
   player: { armour: PAL.blue, cloth: ['#ffffff', '#eef4fb', '#b9c8da'], trim: PAL.gold },
@@ -60,30 +60,28 @@ function face(cx, cy, r, angry) {
 
 // Helmets sit on a head at (100, 82) of radius 40.
 const HELMETS = {
-  knight: (t) => {
-    const g = id('hm');
-    return {
-      defs: vgrad(g, PAL.steel),
-      body:
+  knight: (t) =>
+    gradient(
+      'hm',
+      PAL.steel,
+      (fill) =>
         path(
           'M56,86 Q54,36 100,34 Q146,36 144,86 L132,86 Q130,56 100,56 Q70,56 68,86 Z',
-          `fill="url(#${g})" ${o()}`,
+          `fill="${fill}" ${o()}`,
         ) +
         path('M100,34 Q92,14 110,8 Q118,22 104,36', `fill="${t.armour[1]}" ${o(4)}`) +
         rect(94, 36, 12, 22, 4, `fill="${t.armour[1]}" ${o(3)}`),
-    };
-  },
-  hood: (t) => {
-    const g = id('hd');
-    return {
-      defs: vgrad(g, t.armour),
-      body:
+    ),
+  hood: (t) =>
+    gradient(
+      'hd',
+      t.armour,
+      (fill) =>
         path(
           'M52,98 Q46,38 100,30 Q154,38 148,98 L136,100 Q136,58 100,56 Q64,58 64,100 Z',
-          `fill="url(#${g})" ${o()}`,
+          `fill="${fill}" ${o()}`,
         ) + path('M100,30 Q118,18 128,28', `fill="none" ${o(4)}`),
-    };
-  },
+    ),
   cap: (t) => ({
     defs: '',
     body:
@@ -92,39 +90,36 @@ const HELMETS = {
       circle(84, 68, 10, `fill="#bff0ff" ${o(3.5)}`) +
       circle(116, 68, 10, `fill="#bff0ff" ${o(3.5)}`),
   }),
-  kettle: () => {
-    const g = id('kt');
-    return {
-      defs: vgrad(g, PAL.steel),
-      body:
-        path('M44,70 L156,70 L140,62 Q136,34 100,32 Q64,34 60,62 Z', `fill="url(#${g})" ${o()}`) +
+  kettle: () =>
+    gradient(
+      'kt',
+      PAL.steel,
+      (fill) =>
+        path('M44,70 L156,70 L140,62 Q136,34 100,32 Q64,34 60,62 Z', `fill="${fill}" ${o()}`) +
         path('M70,58 Q100,48 130,58', `fill="none" stroke="#fff" stroke-width="4" opacity="0.7"`),
-    };
-  },
-  horned: () => {
-    const g = id('hn');
-    return {
-      defs: vgrad(g, PAL.steel),
-      body:
+    ),
+  horned: () =>
+    gradient(
+      'hn',
+      PAL.steel,
+      (fill) =>
         path(
           'M62,60 Q46,40 40,16 Q60,30 72,48 Z M138,60 Q154,40 160,16 Q140,30 128,48 Z',
           `fill="#fff4dc" ${o(4)}`,
         ) +
-        path('M60,78 Q58,40 100,38 Q142,40 140,78 Z', `fill="url(#${g})" ${o()}`) +
+        path('M60,78 Q58,40 100,38 Q142,40 140,78 Z', `fill="${fill}" ${o()}`) +
         rect(95, 40, 10, 38, 3, `fill="${PAL.gold[1]}" ${o(3)}`),
-    };
-  },
-  wizard: (t) => {
-    const g = id('wz');
-    return {
-      defs: vgrad(g, t.armour),
-      body:
+    ),
+  wizard: (t) =>
+    gradient(
+      'wz',
+      t.armour,
+      (fill) =>
         path('M46,74 Q100,56 154,74 Q150,86 100,80 Q50,86 46,74 Z', `fill="${t.armour[2]}" ${o()}`) +
-        path('M62,72 Q84,50 96,4 Q110,24 122,40 Q132,56 138,72 Q100,62 62,72 Z', `fill="url(#${g})" ${o()}`) +
+        path('M62,72 Q84,50 96,4 Q110,24 122,40 Q132,56 138,72 Q100,62 62,72 Z', `fill="${fill}" ${o()}`) +
         circle(96, 6, 7, `fill="${PAL.gold[1]}" ${o(3)}`) +
         path('M66,70 Q100,60 134,70', `fill="none" stroke="${PAL.gold[1]}" stroke-width="6"`),
-    };
-  },
+    ),
   giant: () => ({
     defs: '',
     body:
@@ -171,16 +166,16 @@ function spear() {
 }
 
 function shieldAxe(t) {
-  const g = id('sh');
-  return {
-    defs: vgrad(g, t.armour),
-    body:
+  return gradient(
+    'sh',
+    t.armour,
+    (fill) =>
       path('M170,196 L170,90', `${o(9)}`) +
       path('M170,196 L170,90', `stroke="${PAL.wood[0]}" stroke-width="4"`) +
       path('M170,92 Q200,98 196,130 Q182,118 170,120 Z', `fill="${PAL.steel[1]}" ${o(4)}`) +
-      path('M24,120 L72,120 L72,160 Q72,186 48,196 Q24,186 24,160 Z', `fill="url(#${g})" ${o()}`) +
+      path('M24,120 L72,120 L72,160 Q72,186 48,196 Q24,186 24,160 Z', `fill="${fill}" ${o()}`) +
       path('M48,126 L48,188 M30,150 L66,150', `stroke="${t.trim[1]}" stroke-width="6"`),
-  };
+  );
 }
 
 function staff(t) {

@@ -1,6 +1,6 @@
 // Stretchable frames: buttons, panels, bars. Their borders hold all the detail so that the
 // nine-slice middle can stretch without smearing anything.
-import { PAL, circle, doc, gloss, id, path, rect, slab, stroke, vgrad } from './kit.mjs';
+import { PAL, circle, doc, gloss, gradient, id, path, rect, slab, stroke, vgrad } from './kit.mjs';
 
 /** A coloured push button: 240 × 104, corners kept by a 40 px grid. */
 export const button = (colours) => () => doc(240, 104, slab(4, 4, 232, 96, 34, colours, 6));
@@ -95,29 +95,40 @@ export function heroPanel() {
 
 /** The squads' level badge: a small navy shield that a white level number sits on. */
 export function levelBadge() {
-  const g = id('lb');
-  return doc(72, 64, {
-    defs: vgrad(g, ['#6fb6ff', '#2766c4', '#163a7a']),
-    body:
-      path('M8,8 L64,8 L64,34 C64,50 48,58 36,62 C24,58 8,50 8,34 Z', `fill="${PAL.gold[1]}" ${stroke(4)}`) +
-      path('M15,14 L57,14 L57,33 C57,45 46,51 36,55 C26,51 15,45 15,33 Z', `fill="url(#${g})"`) +
-      path('M18,17 L54,17 L54,24 L18,24 Z', 'fill="#fff" opacity="0.25"'),
-  });
+  return doc(
+    72,
+    64,
+    gradient(
+      'lb',
+      ['#6fb6ff', '#2766c4', '#163a7a'],
+      (fill) =>
+        path(
+          'M8,8 L64,8 L64,34 C64,50 48,58 36,62 C24,58 8,50 8,34 Z',
+          `fill="${PAL.gold[1]}" ${stroke(4)}`,
+        ) +
+        path('M15,14 L57,14 L57,33 C57,45 46,51 36,55 C26,51 15,45 15,33 Z', `fill="${fill}"`) +
+        path('M18,17 L54,17 L54,24 L18,24 Z', 'fill="#fff" opacity="0.25"'),
+    ),
+  );
 }
 
 /** The start hint's speech bubble, its tail pointing down at the gauge. */
 export function hintBubble() {
   const W = 560;
   const H = 190;
-  const g = id('bb');
-  return doc(W, H, {
-    defs: vgrad(g, PAL.parchment),
-    body:
-      path(
-        `M40,6 L${W - 40},6 Q${W - 6},6 ${W - 6},40 L${W - 6},118 Q${W - 6},152 ${W - 40},152 L${W / 2 + 34},152 L${W / 2},184 L${W / 2 - 34},152 L40,152 Q6,152 6,118 L6,40 Q6,6 40,6 Z`,
-        `fill="url(#${g})" ${stroke(5)}`,
-      ) + rect(26, 14, W - 52, 22, 11, 'fill="#fff" opacity="0.5"'),
-  });
+  return doc(
+    W,
+    H,
+    gradient(
+      'bb',
+      PAL.parchment,
+      (fill) =>
+        path(
+          `M40,6 L${W - 40},6 Q${W - 6},6 ${W - 6},40 L${W - 6},118 Q${W - 6},152 ${W - 40},152 L${W / 2 + 34},152 L${W / 2},184 L${W / 2 - 34},152 L40,152 Q6,152 6,118 L6,40 Q6,6 40,6 Z`,
+          `fill="${fill}" ${stroke(5)}`,
+        ) + rect(26, 14, W - 52, 22, 11, 'fill="#fff" opacity="0.5"'),
+    ),
+  );
 }
 
 /** Toggle switch: a pill with a knob on the right (on, green) or left (off, grey). */
@@ -139,17 +150,17 @@ export function toggle(on) {
 
 /** A 3D-lipped round disc: the base of the round icon buttons. */
 export function roundBase(size, colours) {
-  const g = id('rb');
   const c = size / 2;
   const r = c - 5;
-  return {
-    defs: vgrad(g, colours),
-    body:
+  return gradient(
+    'rb',
+    colours,
+    (fill) =>
       circle(c, c + 3, r, `fill="${colours[2]}" ${stroke(5)}`) +
-      circle(c, c - 1, r - 7, `fill="url(#${g})"`) +
+      circle(c, c - 1, r - 7, `fill="${fill}"`) +
       path(
         `M${c - r * 0.6},${c - r * 0.35} A${r * 0.75},${r * 0.75} 0 0 1 ${c + r * 0.6},${c - r * 0.35}`,
         'fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" opacity="0.45"',
       ),
-  };
+  );
 }

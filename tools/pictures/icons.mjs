@@ -5,6 +5,7 @@ import {
   coin,
   diamond,
   doc,
+  gradient,
   heart,
   id,
   path,
@@ -49,16 +50,20 @@ export function star(colours) {
 /** A thick outlined stroke mark (tick, cross) in a gradient. */
 function mark(d, colours) {
   return () => {
-    const g = id('mk');
-    return doc(64, 64, {
-      defs: vgrad(g, colours),
-      body:
-        path(d, `fill="none" ${stroke(17)}`) +
-        path(
-          d,
-          `fill="none" stroke="url(#${g})" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"`,
-        ),
-    });
+    return doc(
+      64,
+      64,
+      gradient(
+        'mk',
+        colours,
+        (fill) =>
+          path(d, `fill="none" ${stroke(17)}`) +
+          path(
+            d,
+            `fill="none" stroke="${fill}" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"`,
+          ),
+      ),
+    );
   };
 }
 
@@ -128,10 +133,10 @@ function gear(cx, cy, r) {
 export const optionButton = roundButton(PAL.blue, gear(60, 58, 24));
 
 function trophy() {
-  const g = id('tr');
-  return {
-    defs: vgrad(g, PAL.gold),
-    body:
+  return gradient(
+    'tr',
+    PAL.gold,
+    (fill) =>
       path(
         'M34,40 Q18,40 20,52 Q22,64 40,66 M86,40 Q102,40 100,52 Q98,64 80,66',
         `fill="none" ${stroke(6)}`,
@@ -140,28 +145,28 @@ function trophy() {
         'M34,40 Q18,40 20,52 Q22,64 40,66 M86,40 Q102,40 100,52 Q98,64 80,66',
         `fill="none" stroke="${PAL.gold[1]}" stroke-width="3"`,
       ) +
-      path('M36,32 L84,32 L82,52 Q78,74 60,76 Q42,74 38,52 Z', `fill="url(#${g})" ${stroke(4)}`) +
+      path('M36,32 L84,32 L82,52 Q78,74 60,76 Q42,74 38,52 Z', `fill="${fill}" ${stroke(4)}`) +
       rect(54, 74, 12, 10, 2, `fill="${PAL.gold[2]}" ${stroke(3)}`) +
       rect(42, 84, 36, 12, 4, `fill="${PAL.wood[1]}" ${stroke(4)}`) +
       `<polygon points="${starPoints(60, 50, 10, 4.5)}" fill="#fff" opacity="0.85"/>`,
-  };
+  );
 }
 
 export const achievementButton = () => doc(120, 120, roundBase(120, PAL.purple), trophy());
 
 function shopGlyph() {
-  const g = id('aw');
-  return {
-    defs: vgrad(g, PAL.red),
-    body:
+  return gradient(
+    'aw',
+    PAL.red,
+    (fill) =>
       rect(30, 50, 60, 40, 4, `fill="#fff4dc" ${stroke(4)}`) +
       rect(52, 64, 16, 26, 2, `fill="${PAL.wood[1]}" ${stroke(3)}`) +
       path(
         'M24,50 L32,28 L88,28 L96,50 Q90,60 82,50 Q74,60 66,50 Q60,60 54,50 Q46,60 38,50 Q30,60 24,50 Z',
-        `fill="url(#${g})" ${stroke(4)}`,
+        `fill="${fill}" ${stroke(4)}`,
       ) +
       path('M46,28 L42,50 M60,28 L60,50 M74,28 L78,50', 'stroke="#fff" stroke-width="4" opacity="0.8"'),
-  };
+  );
 }
 
 export const shopButton = () => doc(120, 120, roundBase(120, PAL.yellow), shopGlyph());

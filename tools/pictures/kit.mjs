@@ -39,6 +39,12 @@ export function vgrad(gid, [light, base, dark], y1 = 0, y2 = 1) {
   );
 }
 
+/** A part in its own vertical gradient of `colours`: `draw` is handed the fill that paints with it. */
+export function gradient(name, colours, draw) {
+  const g = id(name);
+  return { defs: vgrad(g, colours), body: draw(`url(#${g})`) };
+}
+
 export function rgrad(gid, [light, base, dark], cx = 0.4, cy = 0.35) {
   return (
     `<radialGradient id="${gid}" cx="${cx}" cy="${cy}" r="0.75">` +
