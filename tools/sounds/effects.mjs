@@ -8,6 +8,13 @@ const BELL = [
   [4.2, 0.06],
 ];
 const hz = (n) => midiHz(noteMidi(n));
+/** A struck pitch that falls at `rate` per second until it is `depth` below where it began. */
+const falling = (depth, rate) => (t) => 1 - Math.min(depth, t * rate);
+
+/** The low thud under a hit or a blast: its pitch sags to under half as it sounds. */
+function thud(out, seconds, hz, gain, envelope, rate) {
+  tone(out, 0, seconds, hz, { gain, envelope, pitch: falling(0.55, rate) });
+}
 
 /** Button press: a short wooden "tock". */
 export function btnClick() {
@@ -19,7 +26,7 @@ export function btnClick() {
     ],
     gain: 0.6,
     envelope: { attack: 0.001, decay: 0.025, release: 0.06 },
-    pitch: (t) => 1 - Math.min(0.35, t * 6),
+    pitch: falling(0.35, 6),
   });
   noise(out, 0, 0.02, { gain: 0.25, shape: (t) => Math.exp(-t / 0.004), cutoff: () => 5000 });
   return out;
@@ -28,11 +35,7 @@ export function btnClick() {
 /** Melee hit: a dull thump, a slap of noise and a faint clink of steel. */
 export function meleeHit() {
   const out = buffer(0.3);
-  tone(out, 0, 0.05, 140, {
-    gain: 0.8,
-    envelope: { attack: 0.002, decay: 0.06, release: 0.12 },
-    pitch: (t) => 1 - Math.min(0.55, t * 5),
-  });
+  thud(out, 0.05, 140, 0.8, { attack: 0.002, decay: 0.06, release: 0.12 }, 5);
   noise(out, 0, 0.12, {
     gain: 0.7,
     shape: (t) => Math.exp(-t / 0.025),
@@ -68,11 +71,7 @@ export function arrowShot() {
 /** Bomb blast: a deep boom under a rumble whose brightness falls away. */
 export function bombBlast() {
   const out = buffer(1.0);
-  tone(out, 0, 0.15, 75, {
-    gain: 0.9,
-    envelope: { attack: 0.004, decay: 0.22, release: 0.5 },
-    pitch: (t) => 1 - Math.min(0.55, t * 1.6),
-  });
+  thud(out, 0.15, 75, 0.9, { attack: 0.004, decay: 0.22, release: 0.5 }, 1.6);
   noise(out, 0, 0.95, {
     gain: 0.9,
     shape: (t) => Math.min(1, t / 0.004) * Math.exp(-t / 0.18),

@@ -74,15 +74,12 @@ function playLine(out, start, line, voice) {
   }
 }
 
+/** A flute voice that holds each note for `hold` of its length. */
+const fluteVoice = (out, hold, gain, envelope, vibrato) => (t, d, hz) =>
+  tone(out, t, d * hold, hz, { partials: FLUTE, gain, envelope, vibrato, wrap: true });
+
 const voices = (out) => ({
-  flute: (t, d, hz) =>
-    tone(out, t, d * 0.92, hz, {
-      partials: FLUTE,
-      gain: 0.16,
-      envelope: { attack: 0.04, decay: 0.9, sustain: 0.55, release: 0.12 },
-      vibrato: 0.005,
-      wrap: true,
-    }),
+  flute: fluteVoice(out, 0.92, 0.16, { attack: 0.04, decay: 0.9, sustain: 0.55, release: 0.12 }, 0.005),
   harp: (t, d, hz) =>
     pluck(out, t, Math.max(0.6, d + 0.3), hz, {
       gain: 0.55,
@@ -90,14 +87,7 @@ const voices = (out) => ({
       seed: Math.round(hz),
       wrap: true,
     }),
-  counter: (t, d, hz) =>
-    tone(out, t, d * 0.95, hz, {
-      partials: FLUTE,
-      gain: 0.1,
-      envelope: { attack: 0.25, decay: 2, sustain: 0.7, release: 0.3 },
-      vibrato: 0.004,
-      wrap: true,
-    }),
+  counter: fluteVoice(out, 0.95, 0.1, { attack: 0.25, decay: 2, sustain: 0.7, release: 0.3 }, 0.004),
 });
 
 function harmony(out, start, chord, bar, section) {
