@@ -14,17 +14,15 @@ import type {
 /** Browsers send a compatibility mouse event after a touch; ignore mouse input this long after. */
 const MOUSE_AFTER_TOUCH_MS = 800;
 
-const TOUCH_KINDS: Record<string, PointerKind> = {
+/** A wheel that counts in lines turns this many px per line. */
+const WHEEL_LINE_PX = 40;
+
+/** The canvas's touch and mouse events, by the pointer change each one is. */
+const POINTER_KINDS: Record<string, PointerKind> = {
   touchstart: 'down',
   touchmove: 'move',
   touchend: 'up',
   touchcancel: 'out',
-};
-
-/** A wheel that counts in lines turns this many px per line. */
-const WHEEL_LINE_PX = 40;
-
-const MOUSE_KINDS: Record<string, PointerKind> = {
   mousedown: 'down',
   mousemove: 'move',
   mouseup: 'up',
@@ -91,17 +89,19 @@ export class BrowserRuntime implements Runtime {
     const onTouch = (e: TouchEvent): void => {
       e.preventDefault();
       this.lastTouchMs = performance.now();
-      const kind = TOUCH_KINDS[e.type];
+      const kind = POINTER_KINDS[e.type];
       for (const touch of Array.from(e.changedTouches))
         listener(this.toPointer(kind, touch.clientX, touch.clientY, touch.identifier));
     };
     const onMouse = (e: MouseEvent): void => {
       if (performance.now() - this.lastTouchMs < MOUSE_AFTER_TOUCH_MS) return;
-      listener(this.toPointer(MOUSE_KINDS[e.type], e.clientX, e.clientY, 0));
+      listener(this.toPointer(POINTER_KINDS[e.type], e.clientX, e.clientY, 0));
     };
-    for (const type of Object.keys(TOUCH_KINDS))
-      this.canvas.addEventListener(type, onTouch as EventListener, { passive: false });
-    for (const type of Object.keys(MOUSE_KINDS)) this.canvas.addEventListener(type, onMouse as EventListener);
+    for (const type of Object.keys(POINTER_KINDS)) {
+      if (type.startsWith('touch'))
+        this.canvas.addEventListener(type, onTouch as EventListener, { passive: false });
+      else this.canvas.addEventListener(type, onMouse as EventListener);
+    }
     const onWheel = (e: WheelEvent): void => {
       e.preventDefault();
       const pointer = this.toPointer('wheel', e.clientX, e.clientY, 0);
