@@ -12,7 +12,7 @@ import type { GameUICtrl } from '../src/UIView/GameScene/GameUICtrl';
 export const FRAME_MS = 1000 / 60;
 const BOOT_MS = 20_000;
 /** The gauge's yaw for each launch rating: 0 is dead centre. */
-export const RATING_YAW = { perfect: 0, good: 12, poor: 60 } as const;
+export const RATING_YAW = { perfect: 0, good: 12, fair: 30, poor: 60 } as const;
 export type Rating = keyof typeof RATING_YAW;
 
 interface Gauge {

@@ -1,73 +1,153 @@
-// The reference player of the balance and soak runs: between battles it merges what it can,
-// recruits onto its empty cells and buys the next cell when the board is full, paying the table
-// prices, as a plain player would.
+// The reference player of the balance and soak runs. Between battles it plays as a plain player
+// would, through the game's own board, dialogs and buttons at the game's own prices: it merges
+// every pair it can first, takes the achievement rewards on offer, then buys the cheapest useful
+// thing while coins pay for it (a draw onto an empty cell, a cell when the board is full, a hero
+// step when that is the cheapest). It never watches a video.
+import { GameScene3D } from '../src/board/GameScene3D';
 import { BaseConfigs } from '../src/data/BaseConfigs';
 import { JsonManage } from '../src/data/JsonManage';
+import { findDeep, getScript } from '../src/engine/scene/Nodes';
+import { CellPurchase } from '../src/UIView/GameScene/CellPurchase';
+import { HeroUpgrade } from '../src/UIView/GameScene/HeroUpgrade';
+import type { PaidAction } from '../src/UIView/GameScene/PaidAction';
+import { RecruitDraw } from '../src/UIView/GameScene/RecruitDraw';
+import { AchievementItemCtrl } from '../src/UIView/ViewPrefab/AchievementItemCtrl';
 import type { CellRow, HeadlessGame } from './HeadlessGame';
 
-const MAX_LEVEL = 5;
+const MAX_SQUAD_LEVEL = 5;
+const CELLS = 49;
+const ACHIEVEMENTS = 10;
+/** More purchases than a board of 49 cells and a hero of level 204 can take. */
+const MAX_PURCHASES = 2_000;
 
-/** Price of the next recruit draw: the first is free, then the row's list, then steps of `cha`. */
-function drawPrice(): number {
-  const n = JsonManage.playerConfigs.pumpingCardTimes;
-  if (n === 0) return 0;
-  const row = JsonManage.pumpingCardConsume[BaseConfigs.GetMaxLevel()];
-  const prices = row.chou_consume as unknown as number[];
-  return n <= prices.length
-    ? prices[n - 1]
-    : prices[prices.length - 1] + (n - prices.length) * Number(row.cha);
-}
+export type Spend = 'draw' | 'cell' | 'hero';
 
-function cellPrice(): number {
-  const row = JsonManage.expansionAreaConsume[BaseConfigs.GetMaxLevel()];
-  const prices = row.unclock_consume as unknown as number[];
-  return prices[Math.min(JsonManage.playerConfigs.expansionAreaTimes, prices.length - 1)];
-}
+/** The coin price of each useful purchase now; null where it is of no use or not on offer. */
+export type Prices = Record<Spend, number | null>;
 
-/** Merges one pair of equal squads below the top level; returns whether it did. */
-function mergeOne(cells: CellRow[]): boolean {
-  for (const a of cells) {
-    if (!a.RoleID || a.RoleLevel >= MAX_LEVEL) continue;
-    const b = cells.find((c) => c !== a && c.RoleID === a.RoleID && c.RoleLevel === a.RoleLevel);
-    if (!b) continue;
-    a.RoleLevel += 1;
-    b.RoleID = 0;
-    b.RoleLevel = 0;
-    return true;
+/**
+ * The player's pick: the cheapest useful purchase, when the coins pay for it. Ties go to the
+ * board (draw, then cell) before the hero. Nothing when the cheapest is out of reach: the player
+ * saves for it rather than buying something dearer.
+ */
+export function nextSpend(prices: Prices, coins: number): Spend | null {
+  let best: Spend | null = null;
+  for (const spend of ['draw', 'cell', 'hero'] as const) {
+    const price = prices[spend];
+    if (price !== null && (best === null || price < prices[best]!)) best = spend;
   }
-  return false;
+  return best !== null && prices[best]! <= coins ? best : null;
 }
 
-function drawableTypes(): number[] {
-  const stage = JsonManage.playerConfigs.newLevel;
-  return JsonManage.chouRoleConfigs.filter((row) => row.level <= stage).map((row) => row.id);
+/** A pair of equal squads below the top level, the later onto the earlier in board order. */
+export function mergePair(cells: readonly CellRow[]): { from: number; to: number } | null {
+  const board = [...cells].sort((a, b) => Number(a.id) - Number(b.id));
+  for (const to of board) {
+    if (!to.RoleID || to.RoleLevel >= MAX_SQUAD_LEVEL) continue;
+    const from = board.find((c) => c !== to && c.RoleID === to.RoleID && c.RoleLevel === to.RoleLevel);
+    if (from) return { from: Number(from.id), to: Number(to.id) };
+  }
+  return null;
 }
 
-/** Spends the coins the way a plain player would, until nothing more can be done. */
-export function play(game: HeadlessGame): void {
+/** Every merge the board allows, each dropped through the board's own code as a drag would. */
+function mergeAll(game: HeadlessGame): void {
+  const board = GameScene3D.GetInstance().cells();
+  for (let pair = mergePair(game.cells()); pair; pair = mergePair(game.cells())) {
+    board[pair.from - 1].MoveRoleListOrUpgrade(board[pair.to - 1]);
+    game.frame();
+  }
+}
+
+/**
+ * Takes every achievement reward on offer, through the achievements dialog as a player who sees
+ * its red dot would; a claim closes the dialog, so it is opened again for the next. Returns the
+ * coins taken.
+ */
+export function claimAchievements(game: HeadlessGame): number {
+  const purse = JsonManage.playerConfigs.coins;
+  for (let claims = 0; claims < ACHIEVEMENTS; claims++) {
+    game.ui.Btn_achievementClick();
+    game.advance(300);
+    const dialog = game.engine.stage.dialogs.topModal();
+    const panel = dialog && findDeep(dialog, 'itemPanel');
+    const items = (panel?.children ?? []).map((node) => getScript(node, AchievementItemCtrl));
+    const item = items.find((it) => it?.isCanGetReward);
+    if (item) item.onClaim?.(item);
+    game.engine.stage.dialogs.closeAll();
+    game.advance(100);
+    if (!item) break;
+  }
+  BaseConfigs.isCanTouchRay3D = true;
+  return JsonManage.playerConfigs.coins - purse;
+}
+
+/** Whether the button's next use is paid in coins the player has (no video, no diamonds). */
+export function paysCoins(action: Pick<PaidAction, 'state'>): boolean {
+  return action.state === 'coins' || action.state === 'free';
+}
+
+function prices(game: HeadlessGame): Prices {
+  const ui = game.ui;
   const player = JsonManage.playerConfigs;
-  const cells = game.cells().sort((a, b) => Number(a.id) - Number(b.id));
-  for (let changed = true; changed;) {
-    changed = mergeOne(cells);
-    if (changed) continue;
-    const empty = cells.find((c) => Number(c.isHave) === 1 && !c.RoleID);
-    if (empty && player.coins >= drawPrice()) {
-      player.coins -= drawPrice();
-      player.pumpingCardTimes += 1;
-      const types = drawableTypes();
-      empty.RoleID = types[BaseConfigs.RandomRange(0, types.length - 1)];
-      empty.RoleLevel = 1;
-      changed = true;
-    } else if (!empty && player.coins >= cellPrice()) {
-      const next = JsonManage.buyAreaKuangShunXu[player.expansionAreaTimes + 1];
-      const cell = next && cells.find((c) => Number(c.id) === next.buyAreaId);
-      if (!cell) break;
-      player.coins -= cellPrice();
-      player.expansionAreaTimes += 1;
-      cell.isHave = 1;
-      changed = true;
-    }
+  const owned = game.cells().filter((c) => Number(c.isHave) === 1);
+  const emptyCell = owned.some((c) => !c.RoleID);
+  const buyable = !emptyCell && owned.length < CELLS;
+  return {
+    draw:
+      emptyCell && paysCoins(ui.recruitDraw.action) ? RecruitDraw.ChouKaPrice(player.pumpingCardTimes) : null,
+    cell:
+      buyable && paysCoins(ui.cellPurchase.action)
+        ? CellPurchase.BuyAreaPrice(player.expansionAreaTimes)
+        : null,
+    hero:
+      player.heroLevel < HeroUpgrade.MAX_HERO_LEVEL && paysCoins(ui.heroUpgrade.action)
+        ? JsonManage.heroHpActConfigs[player.heroLevel + 1].consume
+        : null,
+  };
+}
+
+/** A recruit draw through its button: the deal, the middle card turned, the squad claimed. */
+export function drawThroughButtons(game: HeadlessGame): void {
+  const ui = game.ui;
+  ui.Btn_chouRoleClick();
+  // No deal when there is no empty cell to put a squad on.
+  if (!game.until(() => ui.isCanClickChouCard, 2_000)) return;
+  ui.ChouRoleCardClick(2);
+  game.advance(500);
+  ui.Btn_claim_chouRoleCardsClick();
+  game.advance(500);
+}
+
+function buy(game: HeadlessGame, spend: Spend): void {
+  if (spend === 'draw') drawThroughButtons(game);
+  else if (spend === 'cell') game.ui.Btn_buyAreaKuangClick();
+  else game.ui.Btn_upgradeHeroClick();
+  game.advance(100);
+}
+
+/**
+ * Spends the coins the way a plain player would, until the cheapest useful purchase is out of
+ * reach. Returns the purchases made, in order.
+ */
+export function play(game: HeadlessGame): Spend[] {
+  const bought: Spend[] = [];
+  while (bought.length < MAX_PURCHASES) {
+    mergeAll(game);
+    claimAchievements(game);
+    const spend = nextSpend(prices(game), JsonManage.playerConfigs.coins);
+    if (!spend) break;
+    const before = purchases();
+    buy(game, spend);
+    // A press the game refused (a hint holding the button): stop rather than press forever.
+    if (purchases() === before) break;
+    bought.push(spend);
   }
-  game.saveCells();
-  JsonManage.GetPlayerConfigs(JsonManage.useJsonType_save);
+  return bought;
+}
+
+/** Every purchase advances one of these counters, the free first draw included. */
+function purchases(): number {
+  const player = JsonManage.playerConfigs;
+  return player.pumpingCardTimes + player.expansionAreaTimes + player.heroLevel;
 }

@@ -1,70 +1,170 @@
-// A first balance check through the real game, headless: a simple reference player plays stages
-// 1 to 30 from a fresh save. Between battles it merges what it can, recruits onto its empty cells
-// and buys the next cell when the board is full, paying the table prices; it launches with a
-// perfect, a good and a poor rating in turn and retries a lost stage. Prints, per stage, wins and
-// losses, the units left standing and the coins earned. Run through tools/run-headless.mjs balance.
+// The difficulty curve through the real game, headless: the reference player plays from a fresh
+// save, spending between battles as a plain player would, launching every battle with a fair
+// rating (the band that holds the mean multiplier of a press at a random moment of the swing) and
+// retrying a lost stage until it wins. Prints one line per stage and the walls it found.
+// Run through tools/run-headless.mjs: balance [last stage, 200] [seed, 11] [losses before giving up, 100].
 import { BaseConfigs } from '../src/data/BaseConfigs';
 import { JsonManage } from '../src/data/JsonManage';
 import { isActive } from '../src/engine/scene/Nodes';
-import { HeadlessGame, type Rating } from './HeadlessGame';
-import { play } from './ReferencePlayer';
+import { HeadlessGame } from './HeadlessGame';
+import { claimAchievements, play } from './ReferencePlayer';
 
-const LAST_STAGE = Number(process.argv.slice(2).find((arg) => /^\d+$/.test(arg)) ?? 30);
-const TRIES_PER_STAGE = 6;
-const RATINGS: readonly Rating[] = ['perfect', 'good', 'poor'];
+const [LAST_STAGE = 200, SEED = 11, GIVE_UP = 100] = process.argv
+  .slice(2)
+  .filter((arg) => /^\d+$/.test(arg))
+  .map(Number);
+// A player who lost GIVE_UP times in a row has given up: the run ends there.
+/** More straight losses than this before WALL_BEFORE is a wall. */
+const WALL_LOSSES = 3;
+const WALL_BEFORE = 60;
+/** A formation with less than this share of the previous one's strength is far easier. */
+const EASIER = 0.7;
 const MAX_BATTLE_MS = 240_000;
 
-interface StageResult {
+interface StageLine {
+  stage: number;
   wins: number;
   losses: number;
-  unitsLeft: number;
-  coins: number;
+  coinsIn: number;
+  coinsOut: number;
+  /** Enemy strength: the sum of health times attack over the formation. */
+  enemyPower: number;
+  enemies: number;
+  /** Share of the player's units standing at the end of the won battle. */
+  left: number;
 }
 
-function squads(game: HeadlessGame): string {
-  const owned = game.cells().filter((c) => c.RoleID);
-  return owned.map((c) => `${c.RoleID % 10}:${c.RoleLevel}`).join(' ');
+function enemyStrength(formationId: number): { enemies: number; power: number } {
+  let enemies = 0;
+  let power = 0;
+  for (const row of JsonManage.enemyFormationConfigs[formationId].itemList)
+    for (const type of row) {
+      if (!type) continue;
+      const attributes = JsonManage.roleAttributeConfigs[type];
+      enemies++;
+      power += attributes.pt_hurt * 1.5 * attributes.pt_hp * 2;
+    }
+  return { enemies, power };
+}
+
+function armyLevel(game: HeadlessGame): { level: number; squads: number; cells: number } {
+  const owned = game.cells().filter((c) => Number(c.isHave) === 1);
+  const squads = owned.filter((c) => c.RoleID);
+  return {
+    level: squads.reduce((sum, c) => sum + c.RoleLevel, 0),
+    squads: squads.length,
+    cells: owned.length,
+  };
+}
+
+/** Dialogs that popped up at the reset (a new soldier type, the daily reward) are waved away. */
+function closeDialogs(game: HeadlessGame): void {
+  game.engine.stage.dialogs.closeAll();
+  BaseConfigs.isCanTouchRay3D = true;
+  game.advance(100);
+}
+
+/** One battle of the current stage, from the spending to the next reset; whether it was won. */
+function battle(game: HeadlessGame, line: StageLine): boolean {
+  closeDialogs(game);
+  line.coinsIn += claimAchievements(game);
+  const purse = JsonManage.playerConfigs.coins;
+  play(game);
+  line.coinsOut += purse - JsonManage.playerConfigs.coins;
+  const { enemies, power } = enemyStrength(BaseConfigs.ran_Level);
+  line.enemies = enemies;
+  line.enemyPower = power;
+  const before = JsonManage.playerConfigs.coins;
+  game.launch('fair');
+  const units = BaseConfigs.all_roles.length;
+  if (!game.until(() => BaseConfigs.isGameEnd, MAX_BATTLE_MS)) throw new Error(`stage ${line.stage}: no end`);
+  const won = BaseConfigs.isSuccess;
+  line.left = BaseConfigs.all_roles.filter((c) => isActive(c)).length / Math.max(units, 1);
+  game.until(() => game.ui.ui('btn_nextLevel').visible, 20_000);
+  line.coinsIn += JsonManage.playerConfigs.coins - before;
+  game.leaveEndScreen();
+  return won;
+}
+
+const COLUMNS =
+  'stage enemies  power  wins losses  coins-in coins-out   purse  army-lv squads cells  hero  left  note';
+
+function print(line: StageLine, game: HeadlessGame, note: string): void {
+  const army = armyLevel(game);
+  const cells = [
+    [line.stage, 5],
+    [line.enemies, 7],
+    [line.enemyPower, 6],
+    [line.wins, 5],
+    [line.losses, 6],
+    [line.coinsIn, 9],
+    [line.coinsOut, 9],
+    [JsonManage.playerConfigs.coins, 7],
+    [army.level, 8],
+    [army.squads, 6],
+    [army.cells, 5],
+    [JsonManage.playerConfigs.heroLevel, 5],
+    [`${Math.round(line.left * 100)}%`, 5],
+  ] as const;
+  console.log(`${cells.map(([value, width]) => String(value).padStart(width)).join(' ')}  ${note}`);
+}
+
+function noteFor(line: StageLine, previous: StageLine | undefined): string {
+  const notes: string[] = [];
+  if (line.losses > WALL_LOSSES) notes.push(line.stage < WALL_BEFORE ? 'WALL' : 'hard');
+  if (previous && line.enemyPower < previous.enemyPower * EASIER) notes.push('far easier');
+  return notes.join(', ');
 }
 
 async function main(): Promise<void> {
-  const game = await HeadlessGame.boot({}, 11);
-  const results: StageResult[] = [];
+  const started = performance.now();
+  const game = await HeadlessGame.boot({}, SEED);
+  const lines: StageLine[] = [];
   let battles = 0;
-  console.log('stage  wins losses  units-left  coins  army (type:level)');
+  console.log(`balance: stages 1 to ${LAST_STAGE}, seed ${SEED}, fair launches`);
+  console.log(COLUMNS);
   for (let stage = 1; stage <= LAST_STAGE; stage++) {
-    const result: StageResult = { wins: 0, losses: 0, unitsLeft: 0, coins: 0 };
-    results.push(result);
-    while (JsonManage.playerConfigs.newLevel === stage && result.losses < TRIES_PER_STAGE) {
-      play(game);
-      // The cell record changed after this stage's reset: the next reset stands the new army.
-      game.ui.ToNextLevel();
-      game.advance(200);
-      game.until(() => game.ready, 5_000);
-      const army = squads(game);
-      game.launch(RATINGS[battles++ % RATINGS.length]);
-      game.until(() => BaseConfigs.isGameEnd, MAX_BATTLE_MS);
-      result.unitsLeft = BaseConfigs.all_roles.filter((c) => isActive(c)).length;
-      const won = BaseConfigs.isSuccess;
-      game.until(() => game.ui.ui('btn_nextLevel').visible, 20_000);
-      result.coins += BaseConfigs.currentGameCoins;
-      if (won) result.wins++;
-      else result.losses++;
-      game.leaveEndScreen();
-      if (JsonManage.playerConfigs.newLevel !== stage || result.losses >= TRIES_PER_STAGE) {
-        const line = `${String(stage).padStart(5)}  ${String(result.wins).padStart(4)} ${String(result.losses).padStart(6)}`;
-        console.log(
-          `${line}  ${String(result.unitsLeft).padStart(10)}  ${String(result.coins).padStart(5)}  ${army}`,
-        );
-      }
+    const line: StageLine = {
+      stage,
+      wins: 0,
+      losses: 0,
+      coinsIn: 0,
+      coinsOut: 0,
+      enemyPower: 0,
+      enemies: 0,
+      left: 0,
+    };
+    while (line.wins === 0 && line.losses < GIVE_UP) {
+      battles++;
+      if (battle(game, line)) line.wins++;
+      else line.losses++;
     }
-    if (JsonManage.playerConfigs.newLevel === stage) {
-      console.log(`stuck at stage ${stage} after ${TRIES_PER_STAGE} losses`);
+    const note = noteFor(line, lines.at(-1));
+    lines.push(line);
+    print(line, game, note);
+    if (line.wins === 0) {
+      console.log(`gave up at stage ${stage} after ${GIVE_UP} straight losses`);
       break;
     }
   }
-  const won = results.filter((r) => r.wins > 0).length;
+  const walls = lines.filter((l) => l.stage < WALL_BEFORE && l.losses > WALL_LOSSES).map((l) => l.stage);
+  const hard = lines.filter((l) => l.stage >= WALL_BEFORE && l.losses > WALL_LOSSES).map((l) => l.stage);
+  const easier = lines
+    .filter((l, i) => i > 0 && l.enemyPower < lines[i - 1].enemyPower * EASIER)
+    .map((l) => l.stage);
+  const losses = lines.reduce((sum, l) => sum + l.losses, 0);
   console.log(
-    `stages won: ${won} of ${LAST_STAGE}; battles: ${battles}; coins at the end: ${JsonManage.playerConfigs.coins}`,
+    `stages won: ${lines.filter((l) => l.wins > 0).length} of ${LAST_STAGE}; battles: ${battles} (${losses} lost); ` +
+      `${((performance.now() - started) / 1000).toFixed(0)} s`,
+  );
+  console.log(
+    `walls (more than ${WALL_LOSSES} straight losses before stage ${WALL_BEFORE}): ${walls.join(' ') || 'none'}`,
+  );
+  console.log(
+    `more than ${WALL_LOSSES} straight losses from stage ${WALL_BEFORE} on: ${hard.join(' ') || 'none'}`,
+  );
+  console.log(
+    `far easier than the stage before (under ${EASIER * 100} % of its strength): ${easier.join(' ') || 'none'}`,
   );
 }
 

@@ -53,11 +53,11 @@ export interface SoakResult {
 async function boot(storage: Record<string, string>, seed: number) {
   vi.resetModules();
   const { HeadlessGame } = await import('./HeadlessGame');
-  const { play } = await import('./ReferencePlayer');
+  const { play, drawThroughButtons, paysCoins } = await import('./ReferencePlayer');
   const { BaseConfigs } = await import('../src/data/BaseConfigs');
   const { JsonManage } = await import('../src/data/JsonManage');
   const game = await HeadlessGame.boot(storage, seed);
-  return { game, play, BaseConfigs, JsonManage };
+  return { game, play, drawThroughButtons, paysCoins, BaseConfigs, JsonManage };
 }
 
 type Session = Awaited<ReturnType<typeof boot>>;
@@ -90,13 +90,8 @@ function faultLines(s: Session, when: string): string[] {
   return found;
 }
 
-/** Whether the button's next use is paid in coins the player has (no video, no diamonds). */
-function paysCoins(action: { state: string }): boolean {
-  return action.state === 'coins' || action.state === 'free';
-}
-
 function upgradeHeroIfAffordable(s: Session): void {
-  if (!paysCoins(s.game.ui.heroUpgrade.action)) return;
+  if (!s.paysCoins(s.game.ui.heroUpgrade.action)) return;
   s.game.ui.Btn_upgradeHeroClick();
   s.game.advance(100);
 }
@@ -104,7 +99,7 @@ function upgradeHeroIfAffordable(s: Session): void {
 /** A draw through the buttons onto an empty cell, when coins pay for it. */
 function drawIfAffordable(s: Session): void {
   const empty = s.game.cells().some((c) => c && Number(c.isHave) === 1 && !c.RoleID);
-  if (empty && paysCoins(s.game.ui.recruitDraw.action)) drawThroughButtons(s);
+  if (empty && s.paysCoins(s.game.ui.recruitDraw.action)) s.drawThroughButtons(s.game);
 }
 
 function openAndCloseDialog(s: Session, stage: number): void {
@@ -168,23 +163,11 @@ function dragSquad(s: Session): boolean {
   return true;
 }
 
-/** A recruit draw through its button: the deal, the middle card turned, the squad claimed. */
-function drawThroughButtons(s: Session): void {
-  const ui = s.game.ui;
-  ui.Btn_chouRoleClick();
-  // No deal when there is no empty cell to put a squad on.
-  if (!s.game.until(() => ui.isCanClickChouCard, 2_000)) return;
-  ui.ChouRoleCardClick(2);
-  s.game.advance(500);
-  ui.Btn_claim_chouRoleCardsClick();
-  s.game.advance(500);
-}
-
 /** The new-player guide waits for a draw or a cell purchase before the start press counts. */
 function answerGuide(s: Session): void {
   const ui = s.game.ui;
   for (let i = 0; i < 4 && (ui.isTipsChouKa || ui.isShowingTipsBuyArea); i++) {
-    if (ui.isTipsChouKa) drawThroughButtons(s);
+    if (ui.isTipsChouKa) s.drawThroughButtons(s.game);
     else {
       ui.Btn_buyAreaKuangClick();
       s.game.advance(1_000);
