@@ -1,6 +1,7 @@
 import * as THREE from 'three';
 import { Script } from '../scene/Script';
 import { BoundClip } from './BoundClip';
+import { ClipBake } from './ClipBake';
 import { ClipPlan } from './ClipPlan';
 
 /**
@@ -12,6 +13,12 @@ import { ClipPlan } from './ClipPlan';
 export class Animator extends Script {
   /** Playback rate. */
   speed = 1;
+  /**
+   * Set by a renderer that drew this frame's pose from the clip's bake: the next update only moves
+   * the time on, without posing the nodes. Cleared by that update, so a renderer that stops drawing
+   * the bake leaves the animator posing its nodes again from the frame after.
+   */
+  drawnFromBake = false;
 
   /** This node's bindings of each clip it has played: binding searches the node tree. */
   private readonly bound = new Map<THREE.AnimationClip, BoundClip>();
@@ -20,6 +27,8 @@ export class Animator extends Script {
   private once = false;
   private finished = false;
   private sampledAt = 0;
+  /** The current clip's bake, looked up on first use: undefined until then. */
+  private baked: ClipBake | null | undefined = undefined;
 
   /** The clip last started, or ''. */
   get current(): string {
@@ -42,6 +51,28 @@ export class Animator extends Script {
     this.sampledAt = 0;
   }
 
+  /** Seconds into the current clip. */
+  get time(): number {
+    return this.clip === null ? 0 : this.clip.time;
+  }
+
+  /** The current clip baked for this rig, or null (no clip, or one that cannot be baked). */
+  get bake(): ClipBake | null {
+    if (this.baked === undefined)
+      this.baked = this.clip === null ? null : ClipBake.of(this.clip.plan, this.node);
+    return this.baked;
+  }
+
+  /**
+   * Writes the current pose onto the nodes now. Only needed while a renderer draws the pose from
+   * the bake (the nodes then keep the pose the clip started with): before reading a part's place.
+   */
+  pose(): void {
+    if (this.clip === null) return;
+    this.clip.sample();
+    this.sampledAt = this.clip.time;
+  }
+
   /** Whether the current clip is still running (a finished one-shot is not). */
   get playing(): boolean {
     return this.clip !== null && !this.finished;
@@ -51,6 +82,12 @@ export class Animator extends Script {
     const clip = this.clip;
     if (!clip || this.finished) return;
     this.advance(clip, (this.engine.clock.delta * this.speed) / 1000);
+    if (this.drawnFromBake) {
+      this.drawnFromBake = false;
+      // Whoever poses the nodes next must sample, whatever the time.
+      this.sampledAt = NaN;
+      return;
+    }
     if (clip.time === this.sampledAt) return;
     clip.sample();
     this.sampledAt = clip.time;
@@ -76,6 +113,7 @@ export class Animator extends Script {
     this.clip?.restore();
     this.clip = null;
     this.clipName = '';
+    this.baked = undefined;
   }
 
   private bindingOf(clip: THREE.AnimationClip): BoundClip {

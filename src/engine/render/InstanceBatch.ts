@@ -1,4 +1,5 @@
 import * as THREE from 'three';
+import { multiplyInto } from './multiplyInto';
 
 /** Who holds an instance: the entry `index` of a walk table. */
 export interface SlotOwner {
@@ -79,6 +80,12 @@ export class InstanceBatch {
     const array = this.mesh.instanceMatrix.array;
     const at = slot * 16;
     for (let k = 0; k < 16; k++) array[at + k] = elements[k];
+    this.dirty = true;
+  }
+
+  /** Writes `a × b` (b read from `bAt`) as the slot's matrix: a rig's root times a baked part. */
+  writeProduct(slot: number, a: ArrayLike<number>, b: Float32Array, bAt: number): void {
+    multiplyInto(a, b, bAt, this.mesh.instanceMatrix.array as Float32Array, slot * 16);
     this.dirty = true;
   }
 

@@ -99,6 +99,8 @@ export class InstanceBatcher implements SegmentHost {
   /** @internal */
   startsSegment(node: THREE.Object3D): boolean {
     const up = node.parent;
+    // A node with clips plays them on a rig, which may be drawn from the clips' bakes.
+    if (node.animations.length > 0) return true;
     return up !== null && ((up as THREE.Scene).isScene === true || up.children.length >= WIDE);
   }
 
@@ -118,7 +120,15 @@ export class InstanceBatcher implements SegmentHost {
   }
 
   /** @internal */
-  place(segment: SceneSegment, index: number, mesh: THREE.Mesh, shown: boolean, moved: boolean): boolean {
+  place(
+    segment: SceneSegment,
+    index: number,
+    mesh: THREE.Mesh,
+    shown: boolean,
+    moved: boolean,
+    pose: Float32Array | null = null,
+    at = 0,
+  ): boolean {
     let batch = segment.batches[index];
     let slot = segment.slots[index];
     if (batch !== null && (!shown || batch.geometry !== mesh.geometry || batch.material !== mesh.material)) {
@@ -136,10 +146,15 @@ export class InstanceBatcher implements SegmentHost {
       segment.slots[index] = slot;
       moved = true;
     }
-    if (mesh.userData.faceCamera === true && this.camera) batch.writeMatrix(slot, this.facingMatrix(mesh));
+    if (pose !== null) {
+      if (moved) batch.writeProduct(slot, segment.root.matrixWorld.elements, pose, at);
+    } else if (mesh.userData.faceCamera === true && this.camera)
+      batch.writeMatrix(slot, this.facingMatrix(mesh));
     else if (moved) batch.writeMatrix(slot, mesh.matrixWorld.elements);
     const tint = tintOf(mesh) ?? WHITE;
     batch.writeColor(slot, tint.r, tint.g, tint.b);
+    // A baked pose never sits below what three draws itself, so there is nothing to hide it from.
+    if (pose !== null) return true;
     mesh.visible = false;
     this.gathered[this.gatheredCount++] = mesh;
     return true;

@@ -1,5 +1,9 @@
 import * as THREE from 'three';
+import { Animator } from '../fx/Animator';
+import type { ClipBake } from '../fx/ClipBake';
+import { getScript } from '../scene/Nodes';
 import type { InstanceBatch, SlotOwner } from './InstanceBatch';
+import { multiplyInto } from './multiplyInto';
 
 /** What a segment asks of the batcher that owns it. */
 export interface SegmentHost {
@@ -7,8 +11,19 @@ export interface SegmentHost {
   segmentFor(node: THREE.Object3D, owner: SceneSegment): SceneSegment;
   /** Whether `node` (not a segment's root) starts a segment of its own. */
   startsSegment(node: THREE.Object3D): boolean;
-  /** Files or frees the mesh's instance for this frame; returns whether a batch draws it. */
-  place(segment: SceneSegment, index: number, mesh: THREE.Mesh, shown: boolean, moved: boolean): boolean;
+  /**
+   * Files or frees the mesh's instance for this frame; returns whether a batch draws it. With a
+   * pose, the instance is the segment root's world matrix times the pose's matrix at `at`.
+   */
+  place(
+    segment: SceneSegment,
+    index: number,
+    mesh: THREE.Mesh,
+    shown: boolean,
+    moved: boolean,
+    pose?: Float32Array,
+    at?: number,
+  ): boolean;
   /** Whether the mesh is drawn through a batch. */
   batchable(node: THREE.Object3D): boolean;
   /** Hands three a shown node to draw as it is, with what it finds below it. */
@@ -71,6 +86,19 @@ export class SceneSegment implements SlotOwner {
   private readonly matrices: number[][] = [];
   private readonly worlds: number[][] = [];
 
+  /**
+   * A rig (a root with clips, only plain nodes and batchable meshes below it) is drawn from its
+   * animator's bake while the clip has one: the root's matrix is updated, the parts are not walked.
+   */
+  private rig = false;
+  private animator: Animator | null = null;
+  /** The rig's meshes in walk order, and their table entries. */
+  private readonly rigMeshes: THREE.Object3D[] = [];
+  private rigEntries = new Int32Array(0);
+  /** The bake and row the instances were last written from. */
+  private bakedAs: ClipBake | null = null;
+  private bakedFrame = -1;
+
   constructor(
     readonly root: THREE.Object3D,
     private readonly host: SegmentHost,
@@ -88,6 +116,9 @@ export class SceneSegment implements SlotOwner {
    */
   update(aboveMoved: boolean, aboveShown: boolean, aboveDrawn: boolean): void {
     if (this.reshaped) this.rebuild();
+    const bake = this.rig && !aboveDrawn ? this.bakeToDraw() : null;
+    if (bake !== null) return this.updateBaked(bake, aboveMoved, aboveShown);
+    if (this.bakedAs !== null) this.leaveBake();
     const { nodes, parent, kind, moved, shown, withDrawn } = this;
     for (let i = 0; i < this.count; i++) {
       const node = nodes[i];
@@ -114,6 +145,41 @@ export class SceneSegment implements SlotOwner {
       if (drawn && visible && !upDrawn) this.host.drawDirectly(node);
       withDrawn[i] = upDrawn || (drawn && visible) ? 1 : 0;
     }
+  }
+
+  /** The animator's bake when it fits this rig, else null (the rig is walked). */
+  private bakeToDraw(): ClipBake | null {
+    const animator = this.animator ?? (this.animator = getScript(this.root, Animator) ?? null);
+    const bake = animator === null ? null : animator.bake;
+    if (bake === null || bake === this.bakedAs) return bake;
+    return bake.matches(this.rigMeshes, this.rigMeshes.length) ? bake : null;
+  }
+
+  /** The rig's root as any node; its parts straight from the bake's row, only visibility read. */
+  private updateBaked(bake: ClipBake, aboveMoved: boolean, aboveShown: boolean): void {
+    const { nodes, parent, shown, rigEntries } = this;
+    const rootMoved = this.updateMatrix(nodes[0], 0, aboveMoved);
+    shown[0] = aboveShown && nodes[0].visible ? 1 : 0;
+    for (let i = 1; i < this.count; i++) shown[i] = shown[parent[i]] === 1 && nodes[i].visible ? 1 : 0;
+    const animator = this.animator!;
+    animator.drawnFromBake = true;
+    const frame = bake.frameAt(animator.time);
+    const posed = rootMoved || frame !== this.bakedFrame || bake !== this.bakedAs;
+    this.bakedAs = bake;
+    this.bakedFrame = frame;
+    const row = frame * bake.parts * 16;
+    for (let p = 0; p < rigEntries.length; p++) {
+      const i = rigEntries[p];
+      this.host.place(this, i, nodes[i] as THREE.Mesh, shown[i] === 1, posed, bake.matrices, row + p * 16);
+    }
+  }
+
+  /** Back to walking the rig: its nodes take the current pose and all count as moved. */
+  private leaveBake(): void {
+    this.bakedAs = null;
+    this.bakedFrame = -1;
+    this.animator?.pose();
+    this.local.fill(NaN);
   }
 
   /** Frees every instance of this segment and those it links in (it left the scene). */
@@ -145,9 +211,9 @@ export class SceneSegment implements SlotOwner {
     else if (!changed && !upMoved && !node.matrixWorldNeedsUpdate) return false;
     if (node.matrixWorldAutoUpdate) {
       const up = this.parent[i];
-      if (up >= 0) multiply(this.worlds[up], this.matrices[i], this.worlds[i]);
+      if (up >= 0) multiplyInto(this.worlds[up], this.matrices[i], 0, this.worlds[i], 0);
       else if (node.parent !== null)
-        multiply(node.parent.matrixWorld.elements, this.matrices[i], this.worlds[i]);
+        multiplyInto(node.parent.matrixWorld.elements, this.matrices[i], 0, this.worlds[i], 0);
       else node.matrixWorld.copy(node.matrix);
     }
     node.matrixWorldNeedsUpdate = false;
@@ -233,6 +299,24 @@ export class SceneSegment implements SlotOwner {
     this.shown = new Uint8Array(size);
     this.withDrawn = new Uint8Array(size);
     this.table(this.root, -1);
+    this.tableRig();
+  }
+
+  /** Whether the segment is a rig that a bake can draw, and its meshes if so. */
+  private tableRig(): void {
+    this.rigMeshes.length = 0;
+    this.bakedAs = null;
+    this.bakedFrame = -1;
+    this.rig = this.root.animations.length > 0;
+    const entries: number[] = [];
+    for (let i = 0; i < this.count && this.rig; i++) {
+      const k = this.kind[i];
+      if (k === MESH && this.nodes[i].userData.faceCamera !== true) {
+        entries.push(i);
+        this.rigMeshes.push(this.nodes[i]);
+      } else if (k !== NODE) this.rig = false;
+    }
+    this.rigEntries = Int32Array.from(this.rig ? entries : []);
   }
 
   private table(node: THREE.Object3D, up: number): void {
@@ -278,34 +362,4 @@ function countNodes(root: THREE.Object3D, host: SegmentHost): number {
     total += host.startsSegment(child) ? 1 : countNodes(child, host);
   }
   return total;
-}
-
-/** `out = a × b` on column-major element arrays, as Matrix4.multiplyMatrices. */
-function multiply(a: number[], b: number[], out: number[]): void {
-  const a11 = a[0],
-    a12 = a[4],
-    a13 = a[8],
-    a14 = a[12];
-  const a21 = a[1],
-    a22 = a[5],
-    a23 = a[9],
-    a24 = a[13];
-  const a31 = a[2],
-    a32 = a[6],
-    a33 = a[10],
-    a34 = a[14];
-  const a41 = a[3],
-    a42 = a[7],
-    a43 = a[11],
-    a44 = a[15];
-  for (let c = 0; c < 16; c += 4) {
-    const b1 = b[c],
-      b2 = b[c + 1],
-      b3 = b[c + 2],
-      b4 = b[c + 3];
-    out[c] = a11 * b1 + a12 * b2 + a13 * b3 + a14 * b4;
-    out[c + 1] = a21 * b1 + a22 * b2 + a23 * b3 + a24 * b4;
-    out[c + 2] = a31 * b1 + a32 * b2 + a33 * b3 + a34 * b4;
-    out[c + 3] = a41 * b1 + a42 * b2 + a43 * b3 + a44 * b4;
-  }
 }
