@@ -36,6 +36,10 @@ export interface DemoHook {
   /** A node's box in screen px of the page, by name. */
   rectOf(name: string): { x: number; y: number; width: number; height: number } | null;
   drawCalls(): number;
+  /** The interface's part of `drawCalls`, as the UI pass counts it. */
+  uiDrawCalls(): number;
+  /** Shows or hides the whole interface. */
+  setUIShown(shown: boolean): void;
   setBoxCount(count: number): void;
   /** Effects on or off (their draw calls come and go with their particles). */
   setFx(on: boolean): void;
@@ -88,6 +92,8 @@ export class DemoApp {
       clicks: () => (this.dialog ? (getScript(this.dialog, DemoDialogCtrl)?.clicks ?? 0) : 0),
       rectOf: (name) => this.rectOf(name),
       drawCalls: () => this.renderer.drawCalls,
+      uiDrawCalls: () => this.renderer.ui.drawCalls,
+      setUIShown: (shown) => void (this.stage.root.visible = shown),
       setBoxCount: (count) => this.field.setCount(count),
       setFx: (on) => this.fx.setEnabled(on),
       bench: (units, instanced, frames) => this.bench(units, instanced, frames),

@@ -64,6 +64,21 @@ describe('engine demo in Chromium', () => {
     expect(Math.max(...masked)).toBeLessThan(140);
   });
 
+  it('draws its dialog, list and buttons in as many GL calls as the UI pass counts, a few', async () => {
+    await frames(3);
+    const [total, ui] = await page.evaluate(() => [
+      window.__valdrin!.drawCalls(),
+      window.__valdrin!.uiDrawCalls(),
+    ]);
+    await page.evaluate(() => window.__valdrin!.setUIShown(false));
+    await frames(3);
+    const without = await page.evaluate(() => window.__valdrin!.drawCalls());
+    await page.evaluate(() => window.__valdrin!.setUIShown(true));
+    expect(total - without).toBe(ui);
+    expect(ui).toBeGreaterThan(0);
+    expect(ui).toBeLessThanOrEqual(4);
+  });
+
   it('draws 5 and 500 instanced boxes with the same number of draw calls', async () => {
     await page.evaluate(() => window.__valdrin!.setFx(false));
     const callsFor = async (count: number) => {

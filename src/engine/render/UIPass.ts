@@ -1,11 +1,12 @@
 import * as THREE from 'three';
 import { DESIGN_LAYOUT } from '../ui/StageLayout';
+import type { UIAtlas } from '../ui/UIAtlas';
 import { UIDrawList } from '../ui/UIDrawList';
 import type { UIStage } from '../ui/UIStage';
 
 /**
- * The 2D overlay: the UI tree's drawables, in painting order, through an orthographic camera
- * that maps stage px (y down) onto the canvas.
+ * The 2D overlay: the UI tree's quads, in painting order, through an orthographic camera that
+ * maps stage px (y down) onto the canvas. Quads from one atlas page in a row are one draw call.
  */
 export class UIPass {
   readonly scene = new THREE.Scene();
@@ -13,16 +14,19 @@ export class UIPass {
   private readonly list = new UIDrawList();
   /** The screen size and the stage's scale and offset the projection was last made for. */
   private readonly view = new Float64Array(5).fill(NaN);
+  private atlas: UIAtlas | null = null;
 
   constructor() {
-    // The draw list is the scene's child list: refilled in place each frame, never reparented.
-    this.scene.children = this.list.meshes;
+    this.scene.add(this.list.batch.mesh);
     this.scene.matrixWorldAutoUpdate = false;
+    // Pages painted since the last frame go to the GPU as three starts drawing the overlay.
+    this.scene.onBeforeRender = (gl) => this.atlas?.upload(gl);
   }
 
-  /** Collects the frame's drawables; the tree's layout and matrices must be settled. */
+  /** Collects the frame's quads; the tree's layout and matrices must be settled. */
   prepare(stage: UIStage, screenWidth: number, screenHeight: number): void {
-    this.list.collect(stage.root);
+    this.atlas = stage.atlas;
+    this.list.collect(stage.root, stage.atlas);
     this.fit(stage, screenWidth, screenHeight);
   }
 
@@ -51,7 +55,18 @@ export class UIPass {
     camera.updateProjectionMatrix();
   }
 
+  /** Quads of the last frame. */
   get drawableCount(): number {
-    return this.list.meshes.length;
+    return this.list.batch.quadCount;
+  }
+
+  /** Draw calls the overlay makes, counted the same with or without a GPU. */
+  get drawCalls(): number {
+    return this.list.batch.drawCalls;
+  }
+
+  /** The last frame's quads, in painting order, for tests. */
+  get batch(): UIDrawList['batch'] {
+    return this.list.batch;
   }
 }

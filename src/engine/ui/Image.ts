@@ -2,7 +2,7 @@ import { NineSlice, parseSizeGrid, type SizeGrid } from './NineSlice';
 import type { Picture } from './TextureCache';
 import type { UIDrawList } from './UIDrawList';
 import { UINode } from './UINode';
-import { UIVisual } from './UIVisual';
+import { WHITE } from './UIQuadBatch';
 
 /**
  * A picture by path, at its own size unless one is set. With `sizeGrid` ("top,right,bottom,left")
@@ -13,8 +13,7 @@ export class Image extends UINode {
   private shown: Picture | null = null;
   private grid: SizeGrid | null = null;
   private gridText = '';
-  private flat: UIVisual | null = null;
-  private sliced: { nine: NineSlice; visual: UIVisual } | null = null;
+  private sliced: NineSlice | null = null;
 
   get skin(): string {
     return this.skinPath;
@@ -46,7 +45,7 @@ export class Image extends UINode {
 
   /** The nine-slice grid as last drawn, for tests; null when not stretched by a grid. */
   get nineSlice(): NineSlice | null {
-    return this.grid && this.sliced ? this.sliced.nine : null;
+    return this.grid ? this.sliced : null;
   }
 
   protected override naturalWidth(): number {
@@ -63,23 +62,23 @@ export class Image extends UINode {
 
   protected drawPicture(list: UIDrawList, alpha: number): void {
     const picture = this.picture();
-    if (!picture?.loaded) return;
+    const sprite = picture && (picture.sprite ?? this.stage?.textures.spriteOf(picture));
+    if (!sprite) return;
+    if (!this.grid) return list.quad(this.matrixWorld, 0, 0, this.width, this.height, sprite, WHITE, alpha);
     this.prepareSlices();
-    const visual = this.grid ? this.sliced!.visual : (this.flat ??= new UIVisual());
-    visual.setTexture(picture.texture);
-    if (this.grid) visual.place(this.matrixWorld, 0, 0, 1, 1);
-    else visual.place(this.matrixWorld, 0, 0, this.width, this.height);
-    list.push(visual, alpha);
+    this.sliced!.draw(list, this.matrixWorld, sprite, alpha);
   }
 
   /** Brings the nine-slice geometry up to the current size (also headless, for layout tests). */
   prepareSlices(): void {
     const picture = this.picture();
     if (!this.grid || !picture?.loaded) return;
-    if (!this.sliced) {
-      const nine = new NineSlice();
-      this.sliced = { nine, visual: new UIVisual(nine.geometry) };
-    }
-    this.sliced.nine.update(this.width, this.height, picture.width, picture.height, this.grid);
+    (this.sliced ??= new NineSlice()).update(
+      this.width,
+      this.height,
+      picture.width,
+      picture.height,
+      this.grid,
+    );
   }
 }

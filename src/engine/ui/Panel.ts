@@ -3,7 +3,7 @@ import { Box } from './Box';
 import type { UIDrawList } from './UIDrawList';
 import type { UIEvent } from './UIEvent';
 import { UINode } from './UINode';
-import { UIVisual } from './UIVisual';
+import { WHITE } from './UIQuadBatch';
 
 /** Pointer travel (stage px) after which a press becomes a scroll and no longer clicks. */
 const DRAG_SLOP = 10;
@@ -30,7 +30,6 @@ export class Panel extends Box {
   private dragStartY = 0;
   private dragStartScroll = 0;
   private dragging = false;
-  private bar: UIVisual | null = null;
   /** Scroll speed in px/ms: tracked while dragging, spent while gliding. */
   private speed = 0;
   private lastMoveTime = 0;
@@ -74,11 +73,9 @@ export class Panel extends Box {
   override drawOverlay(list: UIDrawList, alpha: number): void {
     const max = this.maxScrollY;
     if (!this.showScrollBar || max <= 0) return;
-    const bar = (this.bar ??= createBar());
     const length = Math.max(BAR_MIN, (this.height * this.height) / this.contentHeight);
     const top = (this.scroll / max) * (this.height - length);
-    bar.place(this.matrixWorld, this.width - BAR_WIDTH - 2, top, BAR_WIDTH, length);
-    list.push(bar, alpha * 0.5);
+    list.fill(this.matrixWorld, this.width - BAR_WIDTH - 2, top, BAR_WIDTH, length, WHITE, alpha * 0.5);
   }
 
   protected override onPointer(event: UIEvent): void {
@@ -163,10 +160,4 @@ export class Panel extends Box {
     stage.off('mouseup', this, this.dragEnd);
     stage.off('mouseout', this, this.dragEnd);
   }
-}
-
-function createBar(): UIVisual {
-  const bar = new UIVisual();
-  bar.material.color.setStyle('#ffffff');
-  return bar;
 }

@@ -2,7 +2,7 @@ import type * as THREE from 'three';
 import { DEFAULT_FONT, type Align, type RasterText, type TextRaster, type TextStyle } from './TextRaster';
 import { forward } from './Forward';
 import type { UIDrawList } from './UIDrawList';
-import { UIVisual } from './UIVisual';
+import { WHITE } from './UIQuadBatch';
 
 export type { Align };
 export type VAlign = 'top' | 'middle' | 'bottom';
@@ -35,7 +35,6 @@ export class TextBlock {
   private rasterGeneration = -1;
   private wrapWidth = 0;
   private dirty = true;
-  private visual: UIVisual | null = null;
 
   constructor(private readonly rasters: () => TextRaster) {}
 
@@ -100,9 +99,7 @@ export class TextBlock {
   ): void {
     if (this.content === '') return;
     const raster = this.layout(wrap);
-    if (!raster.texture) return;
-    const visual = (this.visual ??= new UIVisual());
-    visual.setTexture(raster.texture);
+    if (!raster.sprite) return;
     const align = this.styleValues.align;
     const x = offset(align === 'left' ? 0 : align === 'center' ? 0.5 : 1, boxWidth, raster.width);
     const y = offset(
@@ -110,8 +107,7 @@ export class TextBlock {
       boxHeight,
       raster.height,
     );
-    visual.place(world, x, y, raster.width, raster.height);
-    list.push(visual, alpha);
+    list.quad(world, x, y, raster.width, raster.height, raster.sprite, WHITE, alpha);
   }
 }
 

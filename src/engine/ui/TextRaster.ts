@@ -1,5 +1,7 @@
 import * as THREE from 'three';
 import type { Canvas2D } from '../runtime/Runtime';
+import type { AtlasRegion, Context2D, UISprite } from './AtlasPage';
+import type { UIAtlas } from './UIAtlas';
 
 export type Align = 'left' | 'center' | 'right';
 
@@ -15,7 +17,7 @@ export interface TextStyle {
   leading: number;
 }
 
-/** A text laid out in lines; `texture` is null where nothing can be drawn (headless). */
+/** A text laid out in lines; `sprite` is null where nothing can be drawn. */
 export interface RasterText {
   readonly key: string;
   readonly lines: string[];
@@ -23,11 +25,11 @@ export interface RasterText {
   /** Size in stage px, stroke included. */
   readonly width: number;
   readonly height: number;
-  texture: THREE.Texture | null;
+  sprite: UISprite | null;
+  /** Its block of the UI atlas; null when it has a texture of its own. */
+  region: AtlasRegion | null;
   refs: number;
 }
-
-type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
 export const DEFAULT_FONT = '"PingFang SC","Noto Sans CJK SC","Microsoft YaHei",sans-serif';
 
@@ -35,9 +37,10 @@ export const DEFAULT_FONT = '"PingFang SC","Noto Sans CJK SC","Microsoft YaHei",
 const IDLE_KEEP = 64;
 
 /**
- * Lays out and rasterises texts through the runtime's 2D canvas, one texture per text + style +
- * wrap width, shared by every label showing it. Without a 2D context (headless) sizes come from
- * a per-glyph estimate so layout still works.
+ * Lays out and rasterises texts through the runtime's 2D canvas, one raster per text + style +
+ * wrap width, shared by every label showing it. Rasters are painted into the UI atlas beside
+ * the pictures (one too big for a page gets its own texture). Without a 2D context sizes come
+ * from a per-glyph estimate so layout still works.
  */
 export class TextRaster {
   private readonly entries = new Map<string, RasterText>();
@@ -47,7 +50,10 @@ export class TextRaster {
   /** Bumped when the raster resolution changes, so every text is drawn again. */
   generation = 0;
 
-  constructor(private readonly createCanvas: (width: number, height: number) => Canvas2D) {
+  constructor(
+    private readonly createCanvas: (width: number, height: number) => Canvas2D,
+    private readonly atlas: UIAtlas | null = null,
+  ) {
     this.measurer = createCanvas(1, 1).getContext('2d');
   }
 
@@ -80,7 +86,8 @@ export class TextRaster {
     const dropped = this.idle.get(oldest)!;
     this.idle.delete(oldest);
     this.entries.delete(oldest);
-    dropped.texture?.dispose();
+    if (dropped.region) this.atlas?.release(dropped.region);
+    else dropped.sprite?.texture.dispose();
   }
 
   /** Live entries, for tests of sharing and freeing. */
@@ -97,36 +104,69 @@ export class TextRaster {
     const lineWidths = lines.map(measure);
     const width = Math.ceil(Math.max(0, ...lineWidths) + 2 * style.stroke);
     const height = Math.ceil(lines.length * lineHeight(style) - style.leading + 2 * style.stroke);
-    const entry: RasterText = { key, lines, lineWidths, width, height, texture: null, refs: 0 };
-    if (ctx && width > 0 && height > 0) entry.texture = this.draw(entry, style, scale);
+    const entry: RasterText = { key, lines, lineWidths, width, height, sprite: null, region: null, refs: 0 };
+    if (ctx && width > 0 && height > 0) this.draw(entry, style, scale);
     return entry;
   }
 
-  private draw(entry: RasterText, style: TextStyle, scale: number): THREE.Texture | null {
-    const canvas = this.createCanvas(Math.ceil(entry.width * scale), Math.ceil(entry.height * scale));
+  private draw(entry: RasterText, style: TextStyle, scale: number): void {
+    const width = Math.ceil(entry.width * scale);
+    const height = Math.ceil(entry.height * scale);
+    const region = this.atlas?.allocate(width, height) ?? null;
+    const ctx = region ? region.page.context : null;
+    if (region && ctx) {
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(region.x, region.y, width, height);
+      ctx.clip();
+      ctx.translate(region.x, region.y);
+      paint(ctx, entry, style, scale);
+      ctx.restore();
+      region.page.changed(region);
+      entry.region = entry.sprite = region;
+      return;
+    }
+    if (region) this.atlas?.release(region);
+    entry.sprite = this.ownTexture(entry, style, scale, width, height);
+  }
+
+  /** A text that fits no page: a canvas and texture of its own. */
+  private ownTexture(
+    entry: RasterText,
+    style: TextStyle,
+    scale: number,
+    width: number,
+    height: number,
+  ): UISprite | null {
+    const canvas = this.createCanvas(width, height);
     const ctx = canvas.getContext('2d');
     if (!ctx) return null;
-    ctx.scale(scale, scale);
-    ctx.font = fontOf(style);
-    ctx.textBaseline = 'top';
-    ctx.lineJoin = 'round';
-    ctx.lineWidth = style.stroke * 2;
-    ctx.strokeStyle = style.strokeColor;
-    ctx.fillStyle = style.color;
-    const fraction = style.align === 'left' ? 0 : style.align === 'center' ? 0.5 : 1;
-    entry.lines.forEach((line, i) => {
-      const x = style.stroke + (entry.width - 2 * style.stroke - entry.lineWidths[i]) * fraction;
-      const y = style.stroke + i * lineHeight(style);
-      if (style.stroke > 0) ctx.strokeText(line, x, y);
-      ctx.fillText(line, x, y);
-    });
+    paint(ctx, entry, style, scale);
     const texture = new THREE.Texture(canvas as unknown as HTMLCanvasElement);
-    texture.colorSpace = THREE.SRGBColorSpace;
+    texture.flipY = false;
     texture.minFilter = THREE.LinearFilter;
     texture.generateMipmaps = false;
     texture.needsUpdate = true;
-    return texture;
+    return { texture, u0: 0, v0: 0, u1: 1, v1: 1 };
   }
+}
+
+/** Draws the lines, strokes under fills, at `scale` device px per stage px from the origin. */
+function paint(ctx: Context2D, entry: RasterText, style: TextStyle, scale: number): void {
+  ctx.scale(scale, scale);
+  ctx.font = fontOf(style);
+  ctx.textBaseline = 'top';
+  ctx.lineJoin = 'round';
+  ctx.lineWidth = style.stroke * 2;
+  ctx.strokeStyle = style.strokeColor;
+  ctx.fillStyle = style.color;
+  const fraction = style.align === 'left' ? 0 : style.align === 'center' ? 0.5 : 1;
+  entry.lines.forEach((line, i) => {
+    const x = style.stroke + (entry.width - 2 * style.stroke - entry.lineWidths[i]) * fraction;
+    const y = style.stroke + i * lineHeight(style);
+    if (style.stroke > 0) ctx.strokeText(line, x, y);
+    ctx.fillText(line, x, y);
+  });
 }
 
 export function lineHeight(style: TextStyle): number {

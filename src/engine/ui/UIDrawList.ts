@@ -1,28 +1,71 @@
-import * as THREE from 'three';
+import type * as THREE from 'three';
+import type { UISprite } from './AtlasPage';
+import type { UIAtlas } from './UIAtlas';
 import { UINode } from './UINode';
-import type { UIVisual } from './UIVisual';
+import { UIQuadBatch, type Tint } from './UIQuadBatch';
+
+/** The clip of what no panel holds: far past any stage. */
+const NO_CLIP: Float32Array = new Float32Array([-1e7, -1e7, 1e7, 1e7]);
 
 /**
- * The UI's drawables for one frame, in painting order: a walk of the tree that skips hidden
- * branches, multiplies alpha down and hands each node the clip of the panel around it.
+ * The UI's quads for one frame, in painting order: a walk of the tree that skips hidden
+ * branches, multiplies alpha down and hands each quad the clip of the panels around it.
  */
 export class UIDrawList {
-  readonly meshes: THREE.Object3D[] = [];
-  private count = 0;
-  private clip: THREE.Plane[] | null = null;
+  readonly batch = new UIQuadBatch();
+  /** Clip rectangles (min x, min y, max x, max y) of the panels the walk is inside, by depth. */
+  private readonly clips: Float32Array[] = [];
+  private depth = 0;
+  private clip: Float32Array = NO_CLIP;
+  private atlas: UIAtlas | null = null;
 
-  collect(root: THREE.Object3D): void {
-    // Overwritten from the front and trimmed after: emptying would free the list's storage.
-    this.count = 0;
-    this.clip = null;
+  collect(root: THREE.Object3D, atlas: UIAtlas): void {
+    this.atlas = atlas;
+    this.depth = 0;
+    this.clip = NO_CLIP;
+    this.batch.begin();
     this.walk(root, 1);
-    this.meshes.length = this.count;
+    this.batch.end();
   }
 
-  push(visual: UIVisual, alpha: number): void {
-    visual.finish(alpha, this.clip);
-    visual.mesh.renderOrder = this.count;
-    this.meshes[this.count++] = visual.mesh;
+  /** The box (x, y, width, height) in the node's px through its world matrix, showing a sprite. */
+  quad(
+    world: THREE.Matrix4,
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+    sprite: UISprite,
+    tint: Readonly<Tint>,
+    alpha: number,
+  ): void {
+    const n = world.elements;
+    this.batch.add(
+      sprite,
+      n[0] * x + n[4] * y + n[12],
+      n[1] * x + n[5] * y + n[13],
+      n[0] * width,
+      n[1] * width,
+      n[4] * height,
+      n[5] * height,
+      tint,
+      alpha,
+      this.clip,
+    );
+  }
+
+  /** A box filled with a colour: white from the current batch's page keeps the batch whole. */
+  fill(
+    world: THREE.Matrix4,
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+    tint: Readonly<Tint>,
+    alpha: number,
+  ): void {
+    const white = this.atlas!.whiteFor(this.batch.currentTexture);
+    this.quad(world, x, y, width, height, white, tint, alpha);
   }
 
   private walk(node: THREE.Object3D, parentAlpha: number): void {
@@ -32,61 +75,48 @@ export class UIDrawList {
     if (alpha <= 0 || (ui && this.clippedAway(ui))) return;
     ui?.drawSelf(this, alpha);
     const outerClip = this.clip;
-    if (ui?.clipsChildren) this.clip = clipPlanesOf(ui, outerClip);
+    const clips = ui?.clipsChildren === true;
+    if (clips) this.clip = this.enterClip(ui);
     const children = node.children;
     for (let i = 0; i < children.length; i++) this.walk(children[i], alpha);
+    if (clips) this.depth--;
     this.clip = outerClip;
     ui?.drawOverlay(this, alpha);
   }
 
-  /** A childless node wholly outside its panel would only be clipped away: it costs no draw call. */
+  /** A childless node wholly outside its panel would only be clipped away: it costs nothing. */
   private clippedAway(node: UINode): boolean {
     const clip = this.clip;
-    if (!clip || node.children.length > 0) return false;
+    if (clip === NO_CLIP || node.children.length > 0) return false;
     const m = node.matrixWorld.elements;
     const x0 = m[12];
     const y0 = m[13];
     const x1 = x0 + m[0] * node.width + m[4] * node.height;
     const y1 = y0 + m[1] * node.width + m[5] * node.height;
     return (
-      Math.max(x0, x1) < -clip[0].constant ||
-      Math.min(x0, x1) > clip[1].constant ||
-      Math.max(y0, y1) < -clip[2].constant ||
-      Math.min(y0, y1) > clip[3].constant
+      Math.max(x0, x1) < clip[0] ||
+      Math.min(x0, x1) > clip[2] ||
+      Math.max(y0, y1) < clip[1] ||
+      Math.min(y0, y1) > clip[3]
     );
   }
-}
 
-const planesByNode = new WeakMap<UINode, THREE.Plane[]>();
-
-/**
- * The four stage-space planes around a clipping node's box (axis-aligned, as panels are), inside
- * the clip of a panel around it: a panel in a panel shows only where both do.
- */
-function clipPlanesOf(node: UINode, outer: THREE.Plane[] | null): THREE.Plane[] {
-  let planes = planesByNode.get(node);
-  if (!planes) {
-    planes = [new THREE.Plane(), new THREE.Plane(), new THREE.Plane(), new THREE.Plane()];
-    planesByNode.set(node, planes);
+  /**
+   * The stage rectangle of a clipping node's box (axis-aligned, as panels are) inside the clip
+   * of a panel around it: a panel in a panel shows only where both do.
+   */
+  private enterClip(node: UINode): Float32Array {
+    const outer = this.clip;
+    const clip = (this.clips[this.depth++] ??= new Float32Array(4));
+    const m = node.matrixWorld.elements;
+    const left = m[12];
+    const top = m[13];
+    const right = left + m[0] * node.width + m[4] * node.height;
+    const bottom = top + m[1] * node.width + m[5] * node.height;
+    clip[0] = Math.max(Math.min(left, right), outer[0]);
+    clip[1] = Math.max(Math.min(top, bottom), outer[1]);
+    clip[2] = Math.min(Math.max(left, right), outer[2]);
+    clip[3] = Math.min(Math.max(top, bottom), outer[3]);
+    return clip;
   }
-  const m = node.matrixWorld.elements;
-  const left = m[12];
-  const top = m[13];
-  const right = left + m[0] * node.width + m[4] * node.height;
-  const bottom = top + m[1] * node.width + m[5] * node.height;
-  let minX = Math.min(left, right);
-  let maxX = Math.max(left, right);
-  let minY = Math.min(top, bottom);
-  let maxY = Math.max(top, bottom);
-  if (outer) {
-    minX = Math.max(minX, -outer[0].constant);
-    maxX = Math.min(maxX, outer[1].constant);
-    minY = Math.max(minY, -outer[2].constant);
-    maxY = Math.min(maxY, outer[3].constant);
-  }
-  planes[0].set(planes[0].normal.set(1, 0, 0), -minX);
-  planes[1].set(planes[1].normal.set(-1, 0, 0), maxX);
-  planes[2].set(planes[2].normal.set(0, 1, 0), -minY);
-  planes[3].set(planes[3].normal.set(0, -1, 0), maxY);
-  return planes;
 }

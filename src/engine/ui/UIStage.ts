@@ -8,6 +8,7 @@ import { PointerDispatcher } from './PointerDispatcher';
 import { alignOffset, DESIGN_LAYOUT, type StageLayout } from './StageLayout';
 import { TextRaster } from './TextRaster';
 import { TextureCache } from './TextureCache';
+import { UIAtlas } from './UIAtlas';
 import { UINode } from './UINode';
 
 /** Device px per CSS px beyond this cost fill rate on phones for little gain. */
@@ -33,6 +34,8 @@ export class UIStage {
   readonly root: THREE.Object3D;
   readonly sceneLayer = new Box();
   readonly dialogs: DialogManager;
+  /** The pages pictures and texts are drawn from, shared so a screen draws in a few calls. */
+  readonly atlas: UIAtlas;
   readonly textures: TextureCache;
   readonly text: TextRaster;
 
@@ -51,8 +54,10 @@ export class UIStage {
     engine.attachStage(this);
     const runtime = engine.runtime;
     this.root = engine.uiRoot;
-    this.textures = new TextureCache(engine.loader, (line) => runtime.log(line));
-    this.text = new TextRaster((w, h) => runtime.createCanvas2D(w, h));
+    const createCanvas = (w: number, h: number) => runtime.createCanvas2D(w, h);
+    this.atlas = new UIAtlas(createCanvas);
+    this.textures = new TextureCache(engine.loader, (line) => runtime.log(line), this.atlas);
+    this.text = new TextRaster(createCanvas, this.atlas);
     this.sceneLayer.name = 'sceneLayer';
     this.sceneLayer.fillParent();
     this.root.add(this.sceneLayer);

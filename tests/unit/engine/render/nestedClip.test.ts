@@ -1,4 +1,3 @@
-import type * as THREE from 'three';
 import { describe, expect, it } from 'vitest';
 import { Renderer } from '../../../../src/engine/render/Renderer';
 import { Box } from '../../../../src/engine/ui/Box';
@@ -17,11 +16,9 @@ describe('panels in panels', () => {
     inner.addChild(Object.assign(new Box(), { bgColor: '#ff0000', width: 500, height: 400 }));
     outer.addChild(Object.assign(new Box(), { bgColor: '#00ff00', width: 10, height: 10 }));
     ui.frame();
-    const meshes = renderer.ui.scene.children as THREE.Mesh<THREE.BufferGeometry, THREE.MeshBasicMaterial>[];
-    const planes = (mesh: THREE.Mesh<THREE.BufferGeometry, THREE.MeshBasicMaterial>) =>
-      mesh.material.clippingPlanes!.map((p) => p.constant);
+    const clipOf = (quad: number) => renderer.ui.batch.vertex(quad * 4).clip;
     // x from 50 to 400, y from 300 to 400: the overlap of both boxes.
-    expect(planes(meshes[0])).toEqual([-50, 400, -300, 400]);
-    expect(planes(meshes[1])).toEqual([-0, 400, -100, 400]);
+    expect(clipOf(0)).toEqual([50, 300, 400, 400]);
+    expect(clipOf(1)).toEqual([0, 100, 400, 400]);
   });
 });

@@ -17,12 +17,9 @@ describe('nine-slice pictures', () => {
     const nine = image.nineSlice!;
     expect([0, 1, 2, 3].map((col) => nine.vertex(col, 0).x)).toEqual(xs);
     expect([0, 1, 2, 3].map((row) => nine.vertex(0, row).y)).toEqual(ys);
-    expect([0, 1, 2, 3].map((col) => nine.vertex(col, 0).u)).toEqual(
-      [0, 10 / 240, 1 - 40 / 240, 1].map(Math.fround),
-    );
-    expect([0, 1, 2, 3].map((row) => nine.vertex(0, row).v)).toEqual(
-      [1, 1 - 30 / 104, 20 / 104, 0].map(Math.fround),
-    );
+    expect([0, 1, 2, 3].map((col) => nine.vertex(col, 0).u)).toEqual([0, 10 / 240, 1 - 40 / 240, 1]);
+    // v from the top: the picture is not flipped in the atlas.
+    expect([0, 1, 2, 3].map((row) => nine.vertex(0, row).v)).toEqual([0, 30 / 104, 1 - 20 / 104, 1]);
   });
 
   it('takes the picture size when none is set, and refuses a malformed grid', () => {

@@ -1,17 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { HeadlessRuntime } from '../../../../src/engine/runtime/HeadlessRuntime';
-import { DEFAULT_FONT, TextRaster, type TextStyle } from '../../../../src/engine/ui/TextRaster';
+import { TextRaster } from '../../../../src/engine/ui/TextRaster';
+import { TEXT_STYLE } from './uiFixture';
 
-const style: TextStyle = {
-  align: 'left',
-  fontSize: 20,
-  color: '#fff',
-  bold: false,
-  stroke: 2,
-  strokeColor: '#000',
-  font: DEFAULT_FONT,
-  leading: 0,
-};
+const style = TEXT_STYLE;
 
 describe('text rasters', () => {
   it('are shared per text and style, and unused ones are freed oldest first past a reserve', () => {

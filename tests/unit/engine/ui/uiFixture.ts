@@ -4,8 +4,21 @@ import { HeadlessRuntime } from '../../../../src/engine/runtime/HeadlessRuntime'
 import type { PointerKind } from '../../../../src/engine/runtime/Runtime';
 import type { UINode } from '../../../../src/engine/ui/UINode';
 import { UIStage } from '../../../../src/engine/ui/UIStage';
+import { DEFAULT_FONT, type TextStyle } from '../../../../src/engine/ui/TextRaster';
 
 export const FIXTURES = join(__dirname, 'fixtures');
+
+/** A plain stroked text style for raster tests. */
+export const TEXT_STYLE: TextStyle = {
+  align: 'left',
+  fontSize: 20,
+  color: '#fff',
+  bold: false,
+  stroke: 2,
+  strokeColor: '#000',
+  font: DEFAULT_FONT,
+  leading: 0,
+};
 
 /**
  * A headless game with a UI stage on a 540 × 960 screen: half the design size, so every test
