@@ -11,4 +11,9 @@ export class GameVersion {
   static readonly Game_Version_Together = 100003;
   /** One of the three constants above (build setting). */
   static gameVersion: number = __VALDRIN_GAME_VERSION__;
+
+  /** Whether paid alternatives cost diamonds rather than videos. */
+  static IsRecharge(): boolean {
+    return GameVersion.gameVersion === GameVersion.Game_Version_Recharge;
+  }
 }

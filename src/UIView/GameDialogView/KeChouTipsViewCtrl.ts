@@ -1,5 +1,6 @@
 import { BoardCells } from '../../board/BoardCells';
 import { BaseConfigs } from '../../data/BaseConfigs';
+import { GameVersion } from '../../data/GameVersion';
 import { JsonManage } from '../../data/JsonManage';
 import type { KeChouRoleSaveRow } from '../../data/Records';
 import type { Dialog } from '../../engine/ui/Dialog';
@@ -8,6 +9,7 @@ import type { Label } from '../../engine/ui/Label';
 import { GlobalAdManage } from '../../platform/GlobalAdManage';
 import { SoundManage } from '../../platform/SoundManage';
 import { DialogViewCtrl } from './DialogViewCtrl';
+import { VideoOffer } from '../VideoOffer';
 
 /** The exit button waits so the offer is seen before it can be waved away. */
 const EXIT_DELAY_MS = 2000;
@@ -19,10 +21,6 @@ interface DrawScreen {
   ResetGetRoleAllBtn(): void;
 }
 
-function isRecharge(): boolean {
-  return GlobalAdManage.gameVersion === GlobalAdManage.Game_Version_Recharge;
-}
-
 /** Announces a soldier type that has just become drawable, and offers a squad of it at once. */
 export class KeChouTipsViewCtrl extends DialogViewCtrl {
   /** Diamonds for the squad in the Recharge version. */
@@ -32,7 +30,7 @@ export class KeChouTipsViewCtrl extends DialogViewCtrl {
 
   override onAwake(): void {
     super.onAwake();
-    if (isRecharge()) this.showDiamondPrice('ima_get', 'lab_get', this.zuanShi_price);
+    if (GameVersion.IsRecharge()) this.showDiamondPrice('ima_get', 'lab_get', this.zuanShi_price);
     this.find('btn_get').on('click', this, this.Btn_getClick);
     this.find('btn_exit').on('click', this, this.Btn_exitClick);
   }
@@ -54,18 +52,14 @@ export class KeChouTipsViewCtrl extends DialogViewCtrl {
 
   Btn_getClick(): void {
     SoundManage.GetInstance().PlaySound(SoundManage.SOUND_BTN_CLICK);
-    if (isRecharge()) {
+    if (GameVersion.IsRecharge()) {
       if (JsonManage.playerConfigs.zuanShiNumber < this.zuanShi_price) return;
       BaseConfigs.SpendZuanShi(this.zuanShi_price);
       this.grant();
       return;
     }
     // This video does not count towards the boosts.
-    GlobalAdManage.g_videoAdCallBack = (code) => {
-      GlobalAdManage.g_videoAdCallBack = null;
-      if (code === GlobalAdManage.g_videoEnd) this.grant();
-    };
-    GlobalAdManage.G_playVideoAd();
+    VideoOffer.Play(() => this.grant(), false);
   }
 
   Btn_exitClick(): void {
@@ -77,7 +71,7 @@ export class KeChouTipsViewCtrl extends DialogViewCtrl {
 
   private canGet(): boolean {
     if (!GlobalAdManage.isHaveAd || !BoardCells.DetectionIsCanChouRole(1)) return false;
-    return !isRecharge() || JsonManage.playerConfigs.zuanShiNumber >= this.zuanShi_price;
+    return !GameVersion.IsRecharge() || JsonManage.playerConfigs.zuanShiNumber >= this.zuanShi_price;
   }
 
   private grant(): void {

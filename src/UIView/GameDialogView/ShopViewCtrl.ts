@@ -14,6 +14,7 @@ import { PaidAction } from '../GameScene/PaidAction';
 import { ShopRoleBuffItemCtrl } from '../ViewPrefab/ShopRoleBuffItemCtrl';
 import { BoardDialogViewCtrl } from './BoardDialogViewCtrl';
 import { RewardTips } from './RewardTips';
+import { VideoOffer } from '../VideoOffer';
 
 type ShopRow = 'Free' | 'Daily';
 
@@ -143,13 +144,7 @@ export class ShopViewCtrl extends BoardDialogViewCtrl {
       this.GetDailyFree(item.key);
       return;
     }
-    GlobalAdManage.g_videoAdCallBack = (code: number) => {
-      GlobalAdManage.g_videoAdCallBack = null;
-      if (code !== GlobalAdManage.g_videoEnd) return;
-      BaseConfigs.playVideoAds_AttributeGain_Change();
-      this.GetDailyFree(item.key);
-    };
-    GlobalAdManage.G_playVideoAd();
+    VideoOffer.Play(() => this.GetDailyFree(item.key));
   }
 
   /** Grants a daily item by its key, marks it taken and closes the shop. */

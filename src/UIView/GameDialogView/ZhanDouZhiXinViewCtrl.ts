@@ -1,15 +1,13 @@
 import { BaseConfigs } from '../../data/BaseConfigs';
+import { GameVersion } from '../../data/GameVersion';
 import { JsonManage } from '../../data/JsonManage';
 import { GlobalAdManage } from '../../platform/GlobalAdManage';
 import { SoundManage } from '../../platform/SoundManage';
 import { BoardDialogViewCtrl } from './BoardDialogViewCtrl';
 import { RewardTips } from './RewardTips';
+import { VideoOffer } from '../VideoOffer';
 
 const DISABLED_ALPHA = 0.5;
-
-function isRecharge(): boolean {
-  return GlobalAdManage.gameVersion === GlobalAdManage.Game_Version_Recharge;
-}
 
 /** Battle Hearts: five at a time for a video (or diamonds), one spent by every battle. */
 export class ZhanDouZhiXinViewCtrl extends BoardDialogViewCtrl {
@@ -22,7 +20,7 @@ export class ZhanDouZhiXinViewCtrl extends BoardDialogViewCtrl {
 
   override onAwake(): void {
     super.onAwake();
-    if (isRecharge()) this.showDiamondPrice('ima_adsGet', 'lab_adsGet', this.zuanShi_price);
+    if (GameVersion.IsRecharge()) this.showDiamondPrice('ima_adsGet', 'lab_adsGet', this.zuanShi_price);
     this.find('btn_adsGet').on('click', this, this.Btn_adsGetClick);
     this.find('btn_exit').on('click', this, this.Btn_exitClick);
   }
@@ -31,26 +29,23 @@ export class ZhanDouZhiXinViewCtrl extends BoardDialogViewCtrl {
     super.onEnable();
     GlobalAdManage.CreatBannerAd();
     // Below the price the get button is greyed out and does nothing.
-    this.isCanGet = !isRecharge() || JsonManage.playerConfigs.zuanShiNumber >= this.zuanShi_price;
+    this.isCanGet = !GameVersion.IsRecharge() || JsonManage.playerConfigs.zuanShiNumber >= this.zuanShi_price;
     this.find('btn_adsGet').alpha = this.isCanGet ? 1 : DISABLED_ALPHA;
   }
 
   Btn_adsGetClick(): void {
     if (!this.isCanGet) return;
     SoundManage.GetInstance().PlaySound(SoundManage.SOUND_BTN_CLICK);
-    if (isRecharge()) {
+    if (GameVersion.IsRecharge()) {
       BaseConfigs.SpendZuanShi(this.zuanShi_price);
       this.GetZDZX();
       return;
     }
     // This video does not count towards the boosts.
-    GlobalAdManage.g_videoAdCallBack = (code) => {
-      GlobalAdManage.g_videoAdCallBack = null;
-      if (code !== GlobalAdManage.g_videoEnd) return;
+    VideoOffer.Play(() => {
       GlobalAdManage.SendEvent('购买战斗之心', 'AdsBuyZhanDouZhiXinKey', 'AdsBuyZhanDouZhiXinValue');
       this.GetZDZX();
-    };
-    GlobalAdManage.G_playVideoAd();
+    }, false);
   }
 
   /** Grants five Battle Hearts; the main screen's button hides until the next stage. */

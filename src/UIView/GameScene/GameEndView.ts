@@ -5,6 +5,7 @@ import { PoolManage } from '../../battle/PoolManage';
 import { GameScene3D } from '../../board/GameScene3D';
 import { ROLE_LIST_NAME } from '../../board/AreaKuang';
 import { BaseConfigs } from '../../data/BaseConfigs';
+import { GameVersion } from '../../data/GameVersion';
 import { JsonManage } from '../../data/JsonManage';
 import { destroy, findChild, getScript } from '../../engine/scene/Nodes';
 import type { Button } from '../../engine/ui/Button';
@@ -18,6 +19,7 @@ import { BattleSummaryViewCtrl } from '../GameDialogView/BattleSummaryViewCtrl';
 import { ICON_COIN, type CurrencyBurst } from './CurrencyBurst';
 import { GameUIPart } from './GameUIPart';
 import type { GameUICtrl } from './GameUICtrl';
+import { VideoOffer } from '../VideoOffer';
 
 const SECTORS = 10;
 const SECTOR_DEG = 36;
@@ -194,19 +196,12 @@ export class GameEndView extends GameUIPart {
   /** The tripled collection: a rewarded video, or in the Recharge version three diamonds. */
   Btn_endAdsGetCoinsClick(): void {
     SoundManage.GetInstance().PlaySound(SoundManage.SOUND_BTN_CLICK);
-    if (GlobalAdManage.gameVersion === GlobalAdManage.Game_Version_Recharge) {
+    if (GameVersion.IsRecharge()) {
       BaseConfigs.SpendZuanShi(this.ui.zuanShi_endGetCoinsPrice);
       this.AdsGetCoins();
       return;
     }
-    GlobalAdManage.g_videoAdCallBack = (code) => {
-      if (code === GlobalAdManage.g_videoEnd) {
-        BaseConfigs.playVideoAds_AttributeGain_Change();
-        this.AdsGetCoins();
-      }
-      GlobalAdManage.g_videoAdCallBack = null;
-    };
-    GlobalAdManage.G_playVideoAd();
+    VideoOffer.Play(() => this.AdsGetCoins());
   }
 
   /** Twice the battle's coins on top of the payout, the reward dialog, and on to the next stage. */

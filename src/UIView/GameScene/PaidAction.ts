@@ -1,4 +1,5 @@
 import { BaseConfigs } from '../../data/BaseConfigs';
+import { GameVersion } from '../../data/GameVersion';
 import { JsonManage } from '../../data/JsonManage';
 import type {
   AdsChouRoleBuyAreaJianGeSaveData,
@@ -10,6 +11,7 @@ import type { UINode } from '../../engine/ui/UINode';
 import { GlobalAdManage } from '../../platform/GlobalAdManage';
 import type { GameUICtrl } from './GameUICtrl';
 import { GameUIPart } from './GameUIPart';
+import { VideoOffer } from '../VideoOffer';
 
 /** How a use is paid: a forced video, a rescue (video or diamonds) when coins are short, or coins. */
 export type PayWay = 'forced' | 'rescue' | 'coins';
@@ -151,7 +153,7 @@ export class PaidAction extends GameUIPart {
   private rescueOffered(): boolean {
     const ui = this.ui;
     const { row } = this;
-    const recharge = GlobalAdManage.gameVersion === GlobalAdManage.Game_Version_Recharge;
+    const recharge = GameVersion.IsRecharge();
     if (!recharge && !GlobalAdManage.isHaveAd) return false;
     if (!recharge && GlobalAdManage.isCanNoCoinsCasualAds) return true;
     if (ui[row.rearm]) {
@@ -184,8 +186,7 @@ export class PaidAction extends GameUIPart {
       case 'coins':
         return this.row.price() <= player.coins ? 'coins' : null;
       case 'rescue':
-        return GlobalAdManage.gameVersion !== GlobalAdManage.Game_Version_Recharge ||
-          player.zuanShiNumber >= this.ui[this.row.diamondPrice]
+        return !GameVersion.IsRecharge() || player.zuanShiNumber >= this.ui[this.row.diamondPrice]
           ? 'rescue'
           : null;
       default:
@@ -196,7 +197,7 @@ export class PaidAction extends GameUIPart {
   private payRescue(): void {
     const ui = this.ui;
     const { row } = this;
-    const recharge = GlobalAdManage.gameVersion === GlobalAdManage.Game_Version_Recharge;
+    const recharge = GameVersion.IsRecharge();
     if (recharge || !GlobalAdManage.isCanNoCoinsCasualAds) {
       if (ui[row.allowance] > 0) ui[row.allowance] -= 1;
     }
@@ -209,14 +210,10 @@ export class PaidAction extends GameUIPart {
   }
 
   private payByVideo(way: PayWay): void {
-    GlobalAdManage.g_videoAdCallBack = (code) => {
-      GlobalAdManage.g_videoAdCallBack = null;
-      if (code !== GlobalAdManage.g_videoEnd) return;
-      BaseConfigs.playVideoAds_AttributeGain_Change();
+    VideoOffer.Play(() => {
       if (way === 'forced') this.endForced();
       this.granted(way);
-    };
-    GlobalAdManage.G_playVideoAd();
+    });
   }
 
   /** A watched forced video re-arms the rescue and ends the forced offer. */

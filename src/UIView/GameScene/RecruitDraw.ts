@@ -1,5 +1,6 @@
 import { BoardCells } from '../../board/BoardCells';
 import { BaseConfigs } from '../../data/BaseConfigs';
+import { GameVersion } from '../../data/GameVersion';
 import { JsonManage } from '../../data/JsonManage';
 import type { KeChouRoleSaveRow } from '../../data/Records';
 import type { ChouRoleConfig } from '../../data/Tables';
@@ -15,6 +16,7 @@ import type { KeChouTipsViewCtrl } from '../GameDialogView/KeChouTipsViewCtrl';
 import type { GameUICtrl } from './GameUICtrl';
 import { GameUIPart } from './GameUIPart';
 import { PaidAction, type OfferState } from './PaidAction';
+import { VideoOffer } from '../VideoOffer';
 
 /** Level dealt by the source of a show: a paid draw, or the shop's two daily cards. */
 const SOURCE_LEVELS: Readonly<Record<string, number>> = { '00': 1, d1: 2, d2: 3 };
@@ -43,10 +45,6 @@ interface Card {
 
 function sound(path: string): void {
   SoundManage.GetInstance().PlaySound(path);
-}
-
-function isRecharge(): boolean {
-  return GlobalAdManage.gameVersion === GlobalAdManage.Game_Version_Recharge;
 }
 
 /**
@@ -171,7 +169,8 @@ export class RecruitDraw extends GameUIPart {
     card.tips.text = JsonManage.keChouRoleSaveData[entry.id]?.labTips ?? '';
     this.FanYe(card.back, card.face);
     this.btn_reroll.visible =
-      ui.isShowReroll && (!isRecharge() || JsonManage.playerConfigs.zuanShiNumber >= ui.zuanShi_rerollPrice);
+      ui.isShowReroll &&
+      (!GameVersion.IsRecharge() || JsonManage.playerConfigs.zuanShiNumber >= ui.zuanShi_rerollPrice);
     this.btn_claim.visible = true;
   }
 
@@ -187,19 +186,13 @@ export class RecruitDraw extends GameUIPart {
 
   Btn_rerollClick(): void {
     sound(SoundManage.SOUND_BTN_CLICK);
-    if (isRecharge()) {
+    if (GameVersion.IsRecharge()) {
       if (JsonManage.playerConfigs.zuanShiNumber < this.ui.zuanShi_rerollPrice) return;
       BaseConfigs.SpendZuanShi(this.ui.zuanShi_rerollPrice);
       this.RerollChou();
       return;
     }
-    GlobalAdManage.g_videoAdCallBack = (code) => {
-      GlobalAdManage.g_videoAdCallBack = null;
-      if (code !== GlobalAdManage.g_videoEnd) return;
-      BaseConfigs.playVideoAds_AttributeGain_Change();
-      this.RerollChou();
-    };
-    GlobalAdManage.G_playVideoAd();
+    VideoOffer.Play(() => this.RerollChou());
   }
 
   /** A re-deal gives level 2 or 3 and offers no further re-deal. */

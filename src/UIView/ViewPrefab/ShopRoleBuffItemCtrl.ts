@@ -16,10 +16,6 @@ const ITEM_GAP = 20;
 /** The item in progress scrolls to this far below the panel's top. */
 const SCROLL_MARGIN = 90;
 
-function isRecharge(): boolean {
-  return GameVersion.gameVersion === GameVersion.Game_Version_Recharge;
-}
-
 /** Where the boost progress stands: cycle C, completed items D of this cycle, progress q on item D. */
 export interface BoostStanding {
   progress: number;
@@ -37,8 +33,8 @@ export class ShopRoleBuffItemCtrl extends Script {
 
   static Standing(): BoostStanding {
     const player = JsonManage.playerConfigs;
-    const steps = isRecharge() ? DIAMOND_STEPS : VIDEO_STEPS;
-    const progress = isRecharge() ? player.consumeZuanShiNumber : player.videoAdsTimes;
+    const steps = GameVersion.IsRecharge() ? DIAMOND_STEPS : VIDEO_STEPS;
+    const progress = GameVersion.IsRecharge() ? player.consumeZuanShiNumber : player.videoAdsTimes;
     const rest = progress % (ITEMS * steps);
     return {
       progress,
@@ -63,7 +59,7 @@ export class ShopRoleBuffItemCtrl extends Script {
     this.find<Image>('ima_icon').skin = `UI/RoleCards/${type}.png`;
     this.find<Label>('lab_name').text = JsonManage.keChouRoleSaveData[type]?.name ?? '';
     this.find<Label>('lab_tipsNumber').text = String(VIDEO_STEPS);
-    if (!isRecharge()) return;
+    if (!GameVersion.IsRecharge()) return;
     this.find<Label>('lab_tipsNumber').text = String(DIAMOND_STEPS);
     this.find<Label>('lab_tipsDesc').text = '使用     颗钻石';
   }
