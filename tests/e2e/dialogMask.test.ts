@@ -1,11 +1,18 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { CHROMIUM_ARGS } from '../../tools/findChromium.mjs';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  openGame,
+  returningPlayer,
+  SHOTS,
+  untilBoardTakesInput,
+  untilShown,
+  untilFramesDrawn,
+  useBrowser,
+} from './gamePage';
 import { readPixels } from './screenshot';
 
-const SHOTS = join(process.cwd(), 'dist/screenshots');
 const WIDTH = 540;
 const HEIGHT = 960;
 /**
@@ -23,42 +30,42 @@ const AROUND = [
   [30, 42],
 ] as const;
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await chromium.launch({ executablePath: inject('chromePath'), args: CHROMIUM_ARGS });
-  mkdirSync(SHOTS, { recursive: true });
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 /** The main screen of a save at a stage and hint count (stage 2, count 0 brings the start hint). */
 async function mainScreen(newLevel: number, showFailTipsTimes: number): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: WIDTH, height: HEIGHT } });
   // Today's reward already taken, so no daily dialog (and its mask) is up before the test's own.
-  await page.addInitScript(
-    (player) => {
-      localStorage.setItem('playerConfigs', JSON.stringify(player));
-      const day = Math.floor(Date.now() / 86_400_000);
-      localStorage.setItem('loginSaveData', JSON.stringify({ lastLoginTime: day, isGetedDailyReward: 1 }));
-    },
-    { isNewPlayer: 1, newLevel, showFailTipsTimes },
-  );
-  await page.goto(inject('baseUrl'));
-  await page.waitForFunction(() => window.__valdrinGame?.mainScreenOpen() === true, null, {
-    timeout: 30_000,
+  const { page } = await openGame(browser(), {
+    storage: returningPlayer({ newLevel, showFailTipsTimes }),
   });
-  await page.waitForTimeout(1200);
+  await untilBoardTakesInput(page);
+  if (showFailTipsTimes === 0) await untilShown(page, 'mask_alphaBlack');
   return page;
 }
 
-async function shoot(page: Page, name: string): Promise<number[]> {
-  const png = await page.screenshot();
-  writeFileSync(join(SHOTS, `${name}.png`), png);
+/** The brightness at each point of `AROUND`. */
+async function brightness(page: Page, png: Buffer): Promise<number[]> {
   const { samples } = await readPixels(page, png, AROUND, 997);
   return samples.map((rgb) => rgb[0] + rgb[1] + rgb[2]);
+}
+
+/**
+ * The brightness once the screen holds still (the start-up has settled, a dialog has come up):
+ * two screenshots a few frames apart that agree; the later one is kept under `name`.
+ */
+async function steadyBrightness(page: Page, name: string): Promise<number[]> {
+  let last = await brightness(page, await page.screenshot());
+  for (let tries = 0; tries < 40; tries++) {
+    await untilFramesDrawn(page, 3);
+    const png = await page.screenshot();
+    const now = await brightness(page, png);
+    if (now.every((value, i) => Math.abs(value - last[i]) <= 6)) {
+      writeFileSync(join(SHOTS, `${name}.png`), png);
+      return now;
+    }
+    last = now;
+  }
+  throw new Error(`${name}: the screen did not hold still; last brightness ${last.join(',')}`);
 }
 
 /** A black fill at `alpha` leaves (1 - alpha) of what was behind it; a little slack for the moving field. */
@@ -74,19 +81,19 @@ function expectDarkened(before: number[], after: number[], alpha: number): void 
 describe('dark masks in Chromium', () => {
   it('darken the screen behind an open dialog', async () => {
     const page = await mainScreen(2, 1);
-    const before = await shoot(page, 'mask-dialog-before');
+    const before = await steadyBrightness(page, 'mask-dialog-before');
     await page.evaluate(() => window.__valdrinGame!.popupDialog('optionDialog'));
-    await page.waitForTimeout(1000);
-    expectDarkened(before, await shoot(page, 'mask-dialog'), 0.5);
-    await page.close();
+    await untilShown(page, 'dialogMask');
+    expectDarkened(before, await steadyBrightness(page, 'mask-dialog'), 0.5);
+    await page.context().close();
   });
 
   it('darken the main screen behind the start hint (a scene box filled black at 0.6)', async () => {
     const plain = await mainScreen(2, 1);
-    const before = await shoot(plain, 'mask-hint-before');
-    await plain.close();
+    const before = await steadyBrightness(plain, 'mask-hint-before');
+    await plain.context().close();
     const hinted = await mainScreen(2, 0);
-    expectDarkened(before, await shoot(hinted, 'mask-hint'), 0.6);
-    await hinted.close();
+    expectDarkened(before, await steadyBrightness(hinted, 'mask-hint'), 0.6);
+    await hinted.context().close();
   });
 });
