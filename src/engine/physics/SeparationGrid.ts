@@ -37,6 +37,15 @@ export class SeparationGrid {
   /** Pairs near enough to touch before either body drifts half the margin: i, j, i, j, … */
   private pairs = new Int32Array(1024);
   private pairEnd = 0;
+  /**
+   * A pair found apart stays apart until one of its bodies moves, so a pass skips it: `moved` is
+   * when a body was last pushed, `looked` when a pair was last looked at, both counted in looks.
+   * Skipping changes nothing, as the pair's push would have been none; a jammed crowd's settled
+   * rear then costs a comparison of counts per pair instead of its distance.
+   */
+  private moved = new Int32Array(0);
+  private looked = new Int32Array(512);
+  private looks = 0;
   private margin = 0;
   private cellSize = 1;
 
@@ -79,6 +88,7 @@ export class SeparationGrid {
     this.anchorX = new Float64Array(size);
     this.anchorZ = new Float64Array(size);
     this.radius = new Float64Array(size);
+    this.moved = new Int32Array(size);
   }
 
   /**
@@ -134,12 +144,16 @@ export class SeparationGrid {
   private listPairs(count: number): void {
     this.bin(count);
     this.pairEnd = 0;
+    // Every pair of a new list is looked at in the next pass.
+    this.looks = 0;
+    this.moved.fill(0, 0, count);
     for (let i = 0; i < count; i++) {
       for (let dx = -1; dx <= 1; dx++) {
         for (let dz = -1; dz <= 1; dz++) {
+          // Chains run from the highest index down: the rest of a chain holds no later body.
           let j = this.head[bucket(this.cellX[i] + dx, this.cellZ[i] + dz)];
-          for (; j !== -1; j = this.next[j]) {
-            if (j > i && this.withinReach(i, j)) this.addPair(i, j);
+          for (; j > i; j = this.next[j]) {
+            if (this.withinReach(i, j)) this.addPair(i, j);
           }
         }
       }
@@ -158,7 +172,11 @@ export class SeparationGrid {
       const grown = new Int32Array(this.pairs.length * 2);
       grown.set(this.pairs);
       this.pairs = grown;
+      const looked = new Int32Array(this.pairs.length / 2);
+      looked.set(this.looked);
+      this.looked = looked;
     }
+    this.looked[this.pairEnd >> 1] = -1;
     this.pairs[this.pairEnd++] = i;
     this.pairs[this.pairEnd++] = j;
   }
@@ -177,21 +195,35 @@ export class SeparationGrid {
   /** One Gauss-Seidel pass over the listed pairs; returns whether any overlapped beyond the tolerance. */
   private resolve(): boolean {
     let overlapped = false;
+    const pairs = this.pairs;
+    const moved = this.moved;
+    const looked = this.looked;
     for (let k = 0; k < this.pairEnd; k += 2) {
-      if (this.pushApart(this.pairs[k], this.pairs[k + 1])) overlapped = true;
+      const i = pairs[k];
+      const j = pairs[k + 1];
+      const at = looked[k >> 1];
+      if (moved[i] <= at && moved[j] <= at) continue;
+      const look = ++this.looks;
+      looked[k >> 1] = look;
+      const pushed = this.pushApart(i, j);
+      if (pushed === NONE) continue;
+      moved[i] = moved[j] = look;
+      // Looked at again next pass: a push leaves the pair apart, but only the look proves it.
+      looked[k >> 1] = look - 1;
+      if (pushed === DEEP) overlapped = true;
     }
     return overlapped;
   }
 
-  /** Pushes the pair apart, each by half; returns whether it overlapped beyond the tolerance. */
-  private pushApart(i: number, j: number): boolean {
+  /** Pushes the pair apart, each by half; returns how far it overlapped. */
+  private pushApart(i: number, j: number): number {
     const x = this.x;
     const z = this.z;
     let dx = x[j] - x[i];
     let dz = z[j] - z[i];
     const min = this.radius[i] + this.radius[j];
     const d2 = dx * dx + dz * dz;
-    if (d2 >= min * min) return false;
+    if (d2 >= min * min) return NONE;
     let d = Math.sqrt(d2);
     if (d < 1e-9) {
       // Stacked exactly: split along a direction fixed by the pair, so runs stay reproducible.
@@ -207,9 +239,14 @@ export class SeparationGrid {
     z[i] -= dz * push;
     x[j] += dx * push;
     z[j] += dz * push;
-    return overlap > SeparationGrid.EPSILON;
+    return overlap > SeparationGrid.EPSILON ? DEEP : SHALLOW;
   }
 }
+
+/** How far a looked-at pair overlapped: not at all, within the tolerance, beyond it. */
+const NONE = 0;
+const SHALLOW = 1;
+const DEEP = 2;
 
 function bucket(cx: number, cz: number): number {
   return (Math.imul(cx, 73856093) ^ Math.imul(cz, 19349663)) & (BUCKETS - 1);
