@@ -63,3 +63,11 @@ export interface ShareContent {
   success?: () => void;
   fail?: (error: HostError) => void;
 }
+
+/** What the WeChat-family SDKs described here (ByteDance, Baidu) share: the window, share and vibration. */
+export interface FamilySdk {
+  getSystemInfoSync(): WindowSize;
+  showShareMenu(option?: object): void;
+  onShareAppMessage(handler: () => ShareContent): void;
+  vibrateShort(option?: object): void;
+}

@@ -1,11 +1,4 @@
-import type {
-  BannerAd,
-  BannerStyle,
-  HostError,
-  RewardedVideoAd,
-  ShareContent,
-  WindowSize,
-} from './AdObjects';
+import type { BannerAd, BannerStyle, FamilySdk, HostError, RewardedVideoAd } from './AdObjects';
 
 export interface SwanUpdateManager {
   onCheckForUpdate(listener: (result: { hasUpdate: boolean }) => void): void;
@@ -15,7 +8,7 @@ export interface SwanUpdateManager {
 }
 
 /** The Baidu smart-game API (`swan`), as far as the game uses it. */
-export interface SwanSdk {
+export interface SwanSdk extends FamilySdk {
   getUpdateManager(): SwanUpdateManager;
   showModal(option: {
     title: string;
@@ -24,9 +17,5 @@ export interface SwanSdk {
   }): void;
   createRewardedVideoAd(option: { adUnitId: string; appSid: string }): RewardedVideoAd;
   createBannerAd(option: { adUnitId: string; appSid: string; style: BannerStyle }): BannerAd;
-  showShareMenu(option?: object): void;
   getSystemInfo(option: { success?: (info: object) => void; fail?: (error: HostError) => void }): void;
-  getSystemInfoSync(): WindowSize;
-  onShareAppMessage(handler: () => ShareContent): void;
-  vibrateShort(option?: object): void;
 }

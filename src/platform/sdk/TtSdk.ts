@@ -1,11 +1,4 @@
-import type {
-  BannerAd,
-  BannerStyle,
-  HostError,
-  RewardedVideoAd,
-  ShareContent,
-  WindowSize,
-} from './AdObjects';
+import type { BannerAd, BannerStyle, FamilySdk, HostError, RewardedVideoAd } from './AdObjects';
 
 /** The ByteDance game recorder. */
 export interface TtGameRecorder {
@@ -17,12 +10,9 @@ export interface TtGameRecorder {
 }
 
 /** The ByteDance mini-game API (`tt`), as far as the game uses it. */
-export interface TtSdk {
+export interface TtSdk extends FamilySdk {
   createRewardedVideoAd(option: { adUnitId: string }): RewardedVideoAd;
   createBannerAd(option: { adUnitId: string; style: BannerStyle }): BannerAd;
-  getSystemInfoSync(): WindowSize;
-  showShareMenu(option: { withShareTicket: boolean }): void;
-  onShareAppMessage(handler: () => ShareContent): void;
   getGameRecorderManager(): TtGameRecorder;
   showModal(option: { title: string; content: string }): void;
   shareAppMessage(option: {
@@ -33,5 +23,4 @@ export interface TtSdk {
     success?: () => void;
     fail?: (error: HostError) => void;
   }): void;
-  vibrateShort(option?: object): void;
 }
