@@ -261,6 +261,33 @@ export async function press(page: Page, name: string): Promise<void> {
   await page.mouse.click(rect.x + rect.width / 2, rect.y + rect.height / 2);
 }
 
+/**
+ * Presses a node until `condition` holds: for buttons that take a press only once the game is
+ * ready for it (cards dealt, an exit shown after a pause), which the page cannot tell beforehand.
+ * Each press waits up to `settle` ms for the condition before pressing again.
+ */
+export async function pressUntil<Arg>(
+  page: Page,
+  name: string,
+  what: string,
+  condition: (arg: Arg) => unknown,
+  arg?: Arg,
+  { timeout = 20_000, settle = 2_000 } = {},
+): Promise<void> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    await press(page, name);
+    const left = end - Date.now();
+    const wait = { timeout: Math.max(1, Math.min(settle, left)) };
+    if (left <= settle) return until(page, `${what} after pressing ${name}`, condition, arg, wait);
+    const held = await page.waitForFunction(condition as PageCondition, arg, wait).then(
+      () => true,
+      () => false,
+    );
+    if (held) return;
+  }
+}
+
 /** A screenshot kept under `name`.png, returned for reading its pixels. */
 export async function shoot(page: Page, name: string): Promise<Buffer> {
   const png = await page.screenshot();
