@@ -11,6 +11,12 @@ import type {
   WindowSize,
 } from './sdk/AdObjects';
 
+/** The share card of WeChat, QQ and Baidu; ByteDance shows its own. */
+export const SHARE_CARD = {
+  title: '我太难了，不抽卡就能玩到17关，有胆挑战我吗？',
+  imageUrl: 'https://res.valdrin.example/share/card.png',
+} as const;
+
 /** One SDK call as a promise: a throw, a rejection and a missing promise all end the same way. */
 export function attempt(call: () => Promise<unknown> | void): Promise<unknown> {
   return new Promise((resolve) => resolve(call()));

@@ -7,6 +7,7 @@ import {
   resizedBanner,
   setRemoteResources,
   showWithRetry,
+  SHARE_CARD,
 } from './MiniAds';
 import type { BannerAd, RewardedVideoAd } from './sdk/AdObjects';
 import type { SwanSdk } from './sdk/SwanSdk';
@@ -21,8 +22,8 @@ export class bdGameConfigs {
   static isBDGame: boolean = __VALDRIN_HOST__ === 'bd';
   /** Resource version. */
   static bdResType = 2;
-  static shareTitle = '我太难了，不抽卡就能玩到17关，有胆挑战我吗？';
-  static shareImageUrl = 'https://res.valdrin.example/share/card.png';
+  static shareTitle: string = SHARE_CARD.title;
+  static shareImageUrl: string = SHARE_CARD.imageUrl;
   static remoteUrl = 'https://res.valdrin.example/bd/';
   static bd_videoAdKey = '6843105';
   static bd_bannerAdKey = '6843106';

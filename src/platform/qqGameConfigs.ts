@@ -6,6 +6,7 @@ import {
   setRemoteResources,
   shareCard,
   showWithRetry,
+  SHARE_CARD,
 } from './MiniAds';
 
 /** QQ's mini-game API has WeChat's shape, so WeChat's published typings describe it. */
@@ -19,8 +20,8 @@ export class qqGameConfigs {
   static qqResType = 1;
   /** Switch number, shown in the version label only. */
   static qqSwitchID = 3;
-  static shareTitle = '我太难了，不抽卡就能玩到17关，有胆挑战我吗？';
-  static shareImageUrl = 'https://res.valdrin.example/share/card.png';
+  static shareTitle: string = SHARE_CARD.title;
+  static shareImageUrl: string = SHARE_CARD.imageUrl;
   static remoteUrl = 'https://res.valdrin.example/qq/';
   static qq_videoAdKey = '7c1e5f0a93b24d68e0f1a2b3c4d5e6f7';
   static qq_bannerAdKey = 'a48d2c9e0b7f16354e2d1c0b9a876543';

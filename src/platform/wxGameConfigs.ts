@@ -9,6 +9,7 @@ import {
   setRemoteResources,
   shareCard,
   showWithRetry,
+  SHARE_CARD,
 } from './MiniAds';
 
 type Wx = WechatMinigame.Wx;
@@ -17,8 +18,8 @@ type Wx = WechatMinigame.Wx;
 export class wxGameConfigs {
   /** Resource version: part of the remote path and of the version label. */
   static resType = 1;
-  static shareTitle = '我太难了，不抽卡就能玩到17关，有胆挑战我吗？';
-  static shareImageUrl = 'https://res.valdrin.example/share/card.png';
+  static shareTitle: string = SHARE_CARD.title;
+  static shareImageUrl: string = SHARE_CARD.imageUrl;
   /** Remote resources live under this base, then the resource version and "/res/". */
   static remoteUrl = 'https://res.valdrin.example/wx/';
   static wx_videoAdKey = 'adunit-5a0c3e1d7f294b68';
