@@ -237,11 +237,14 @@ export async function untilStill(page: Page, name: string, timeout = 10_000): Pr
   );
 }
 
-/** Stage px to the window's CSS px: the stage is always the design width across. */
+/** Stage px across: the stage is always this wide, whatever the window. */
+export const DESIGN_WIDTH = DESIGN_LAYOUT.width;
+
+/** Stage px to the window's CSS px. */
 export function stageScale(page: Page): number {
   const width = page.viewportSize()?.width;
   if (!width) throw new Error('the page has no viewport');
-  return width / DESIGN_LAYOUT.width;
+  return width / DESIGN_WIDTH;
 }
 
 /** A node's box in window px; fails naming the node when there is none. */

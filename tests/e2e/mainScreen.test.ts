@@ -1,48 +1,39 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { GameHook } from '../../src/main';
-import { CHROMIUM_ARGS } from '../../tools/findChromium.mjs';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import {
+  DESIGN_WIDTH,
+  gameWindow,
+  openGame,
+  shoot,
+  until,
+  untilBoardTakesInput,
+  untilFramesDrawn,
+  untilGameTime,
+  untilMainScreen,
+  useBrowser,
+  type GameWindow,
+} from './gamePage';
 import { readPixels } from './screenshot';
 
-declare global {
-  interface Window {
-    __valdrinGame?: GameHook;
-  }
-}
-
-/** Where the screenshots go for a person to open and look at. */
-const SHOTS = join(process.cwd(), 'dist/screenshots');
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await chromium.launch({ executablePath: inject('chromePath'), args: CHROMIUM_ARGS });
-  mkdirSync(SHOTS, { recursive: true });
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 /** Opens the game at a window size and waits until the main screen has swung its gauge a while. */
-async function openMainScreen(width: number, height: number): Promise<{ page: Page; problems: string[] }> {
-  const page = await browser.newPage({ viewport: { width, height } });
-  const problems: string[] = [];
-  page.on('pageerror', (e) => problems.push(e.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(message.text());
-  });
-  page.on('response', (response) => {
-    if (response.status() >= 400) problems.push(`${response.status()} ${response.url()}`);
-  });
-  await page.goto(inject('baseUrl'));
-  await page.waitForFunction(() => window.__valdrinGame?.mainScreenOpen() === true, null, {
-    timeout: 30_000,
-  });
-  await page.waitForTimeout(1200);
-  return { page, problems };
+async function openMainScreen(width: number, height: number): Promise<GameWindow> {
+  const game = await openGame(browser(), { width, height });
+  await untilBoardTakesInput(game.page);
+  await untilGameTime(game.page, 1200);
+  return game;
+}
+
+/** The stage has taken the window's new shape (always the design width across) and been drawn so. */
+async function untilStageFits(page: Page, width: number, height: number): Promise<void> {
+  await until(
+    page,
+    `the stage fitted to ${width} × ${height}`,
+    (high) => Math.abs((window.__valdrinGame!.stageRect('dialogLayer')?.height ?? 0) - high) < 2,
+    (DESIGN_WIDTH * height) / width,
+  );
+  await untilFramesDrawn(page, 2);
 }
 
 /** How many of the bottom rows sampled are pure black across the screen (nothing drawn there). */
@@ -62,33 +53,28 @@ describe('main screen in Chromium', () => {
   ])(
     'draws the board, the armies and the interface at %s without a console error',
     async (name, width, height) => {
-      const { page, problems } = await openMainScreen(width, height);
-      const png = await page.screenshot();
-      writeFileSync(join(SHOTS, `main-${name}.png`), png);
+      const { page, problems, close } = await openMainScreen(width, height);
+      const png = await shoot(page, `main-${name}`);
       const { colours } = await readPixels(page, png, [], 7);
       expect(colours).toBeGreaterThan(200);
       expect(await blackRowsAtBottom(page, png, width, height)).toBe(0);
       expect(problems).toEqual([]);
-      await page.close();
+      await close();
     },
   );
 
   it('follows the window when it grows taller, on the loading screen and on the main screen', async () => {
-    const page = await browser.newPage({ viewport: { width: 540, height: 800 } });
+    const { page, close } = await gameWindow(browser(), { width: 540, height: 800 });
     await page.goto(inject('baseUrl'));
     await page.setViewportSize({ width: 540, height: 960 });
-    await page.waitForTimeout(300);
-    const loading = await page.screenshot();
-    writeFileSync(join(SHOTS, 'loading-resized.png'), loading);
+    await untilStageFits(page, 540, 960);
+    const loading = await shoot(page, 'loading-resized');
     expect(await blackRowsAtBottom(page, loading, 540, 960)).toBe(0);
-    await page.waitForFunction(() => window.__valdrinGame?.mainScreenOpen() === true, null, {
-      timeout: 30_000,
-    });
+    await untilMainScreen(page);
     await page.setViewportSize({ width: 540, height: 1100 });
-    await page.waitForTimeout(500);
-    const main = await page.screenshot();
-    writeFileSync(join(SHOTS, 'main-resized.png'), main);
+    await untilStageFits(page, 540, 1100);
+    const main = await shoot(page, 'main-resized');
     expect(await blackRowsAtBottom(page, main, 540, 1100)).toBe(0);
-    await page.close();
+    await close();
   });
 });
