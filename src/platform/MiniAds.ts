@@ -138,10 +138,23 @@ interface ShareHost {
   onShareAppMessage(handler: () => ShareContent): void;
 }
 
-/** Shows the share menu with `menu` and answers every share request with the game's card. */
-export function shareCard(sdk: ShareHost, menu: object, card: () => ShareContent): void {
-  sdk.showShareMenu(menu);
-  sdk.onShareAppMessage(card);
+/** An adapter's share settings, read at every share so a changed setting is shared. */
+interface ShareSettings {
+  shareTitle: string;
+  shareImageUrl: string;
+}
+
+/**
+ * Shows the share menu with share tickets and answers every share request with the adapter's
+ * card; `reply` adds the host's answers to the share (ByteDance logs them).
+ */
+export function shareCard(
+  sdk: ShareHost,
+  settings: ShareSettings,
+  reply?: Pick<ShareContent, 'success' | 'fail'>,
+): void {
+  sdk.showShareMenu({ withShareTicket: true });
+  sdk.onShareAppMessage(() => ({ title: settings.shareTitle, imageUrl: settings.shareImageUrl, ...reply }));
 }
 
 /** The banner side of a WeChat-family SDK. */

@@ -41,10 +41,7 @@ export class qqGameConfigs {
       sdk.createRewardedVideoAd({ adUnitId: qqGameConfigs.qq_videoAdKey }),
       context,
     );
-    shareCard(sdk, { withShareTicket: true }, () => ({
-      title: qqGameConfigs.shareTitle,
-      imageUrl: qqGameConfigs.shareImageUrl,
-    }));
+    shareCard(sdk, qqGameConfigs);
   }
 
   static qq_playVideo(video: WechatMinigame.RewardedVideoAd | null): void {

@@ -57,12 +57,10 @@ export class ttGameConfigs {
       sdk.createRewardedVideoAd({ adUnitId: ttGameConfigs.tt_videoAdKey }),
       context,
     );
-    shareCard(sdk, { withShareTicket: true }, () => ({
-      title: ttGameConfigs.shareTitle,
-      imageUrl: ttGameConfigs.shareImageUrl,
+    shareCard(sdk, ttGameConfigs, {
       success: () => context.log('分享成功'),
       fail: (error) => context.log(`分享失败${errorText(error)}`),
-    }));
+    });
     ttGameConfigs.initRecorder(sdk, context);
   }
 

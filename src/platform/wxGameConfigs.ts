@@ -40,10 +40,7 @@ export class wxGameConfigs {
     setRemoteResources(wxGameConfigs.remoteUrl, String(wxGameConfigs.resType));
     wxGameConfigs.wx_createVidio(wxGameConfigs.wx_videoAdKey);
     wxGameConfigs.wx_createInterstitialAd();
-    shareCard(sdk, { withShareTicket: true }, () => ({
-      title: wxGameConfigs.shareTitle,
-      imageUrl: wxGameConfigs.shareImageUrl,
-    }));
+    shareCard(sdk, wxGameConfigs);
     sdk.onShow(() => context.setShowAding(false));
     sdk.onHide(() => context.setShowAding(true));
   }
