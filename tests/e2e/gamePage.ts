@@ -190,6 +190,11 @@ export function untilShown(page: Page, name: string, timeout = 10_000): Promise<
   return until(page, `${name} shown`, (n) => window.__valdrinGame!.shown(n), name, { timeout });
 }
 
+/** The named node is off the stage or hidden (a dialog closed). */
+export function untilHidden(page: Page, name: string, timeout = 10_000): Promise<void> {
+  return until(page, `${name} hidden`, (n) => !window.__valdrinGame!.shown(n), name, { timeout });
+}
+
 /**
  * Waits for `ms` of the game's own time: what an animation needs to play, however slowly the
  * browser draws (a long frame moves the game by at most its largest step).
