@@ -13,6 +13,7 @@ import { SaveTransferViewCtrl } from './GameDialogView/SaveTransferViewCtrl';
 import { ShopViewCtrl } from './GameDialogView/ShopViewCtrl';
 import { TipsViewCtrl } from './GameDialogView/TipsViewCtrl';
 import { ZhanDouZhiXinViewCtrl } from './GameDialogView/ZhanDouZhiXinViewCtrl';
+import { BatterySaverCtrl } from './GameScene/BatterySaverCtrl';
 import { BattleSpeed } from './GameScene/BattleSpeed';
 import { GameUICtrl } from './GameScene/GameUICtrl';
 import { LoadUICtrl } from './LoadScene/LoadUICtrl';
@@ -30,6 +31,7 @@ export const UI_SCRIPTS: readonly ScriptEntry[] = [
   ['UIView/BtnClickAnimation', BtnClickAnimation],
   ['UIView/GameScene/GameUICtrl', GameUICtrl],
   ['UIView/GameScene/BattleSpeed', BattleSpeed],
+  ['UIView/GameScene/BatterySaverCtrl', BatterySaverCtrl],
   ['UIView/LoadScene/LoadUICtrl', LoadUICtrl],
   ['UIView/GameDialogView/AchievementViewCtrl', AchievementViewCtrl],
   ['UIView/GameDialogView/BattleSummaryViewCtrl', BattleSummaryViewCtrl],

@@ -1,5 +1,6 @@
 import * as THREE from 'three';
 import { BaseConfigs } from '../data/BaseConfigs';
+import { BatterySaver } from '../data/BatterySaver';
 import { setTint } from '../engine/fx/Tint';
 import { findDeep, getScript, setActive } from '../engine/scene/Nodes';
 import { GlobalAdManage } from '../platform/GlobalAdManage';
@@ -113,13 +114,18 @@ export class BaseRole extends BaseUnit {
   /** The launch rating sets the multiplier and the trail. */
   protected sprintExtras(): void {
     const multiple = UnitAttributes.LaunchMultiple(BaseConfigs.startSprintAngle);
+    // Each trail is a draw call of its own: the battery saver lays none.
+    if (!BatterySaver.isOn) this.launchTrail(multiple);
+    this.InitAttribute(this.mapType, this.level, multiple);
+  }
+
+  private launchTrail(multiple: number): void {
     const pool = PoolManage.GetInstance();
     if (multiple === UnitAttributes.PERFECT) {
       pool.Creat_traR(this.node, TRAIL_MS, PERFECT_TRAIL_WIDTH, BaseConfigs.Tra_Hong, true);
     } else if (multiple === UnitAttributes.GOOD) {
       pool.Creat_traR(this.node, TRAIL_MS, GOOD_TRAIL_WIDTH, BaseConfigs.Tra_Bai, true);
     }
-    this.InitAttribute(this.mapType, this.level, multiple);
   }
 
   /** Holds or frees the body; returns whether the lifted state changed. */

@@ -1,6 +1,7 @@
 import * as THREE from 'three';
 import { Clock } from '../engine/core/Clock';
 import { BaseConfigs } from '../data/BaseConfigs';
+import { BatterySaver } from '../data/BatterySaver';
 import { Animator } from '../engine/fx/Animator';
 import { addScript, findDeep, getScript, setActive } from '../engine/scene/Nodes';
 import { Script } from '../engine/scene/Script';
@@ -123,7 +124,10 @@ export abstract class BaseUnit extends Script {
 
   override onEnable(): void {
     UnitRoster.version++;
-    this.selfShadow = PoolManage.GetInstance().Creat_roleShadow(this.node, this.mapType);
+    // The battery saver lays no shadows: one transparent disc fewer to draw per unit.
+    this.selfShadow = BatterySaver.isOn
+      ? null
+      : PoolManage.GetInstance().Creat_roleShadow(this.node, this.mapType);
     this.animator.enabled = false;
     this.isAttack = false;
     this.currentAniName = '';

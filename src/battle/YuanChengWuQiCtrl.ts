@@ -1,5 +1,6 @@
 import * as THREE from 'three';
 import { BaseConfigs } from '../data/BaseConfigs';
+import { BatterySaver } from '../data/BatterySaver';
 import { getScript, isActive } from '../engine/scene/Nodes';
 import { Script } from '../engine/scene/Script';
 import { SoundManage } from '../platform/SoundManage';
@@ -55,7 +56,7 @@ export class YuanChengWuQiCtrl extends Script {
     this.faceTarget();
     const arrow = this.node.name === 'arrow';
     this.speed = arrow ? ARROW_SPEED : HEAVY_SPEED;
-    if (arrow || BaseConfigs.isPrefectStart) {
+    if ((arrow || BaseConfigs.isPrefectStart) && !BatterySaver.isOn) {
       this.selfTraR = PoolManage.GetInstance().Creat_traR(
         this.node,
         TRAIL_SECONDS,

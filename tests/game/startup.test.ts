@@ -56,10 +56,10 @@ function dialogEntries(s: Statics): Record<string, boolean> {
 }
 
 describe('start-up', () => {
-  it('registers the 22 controllers, each under its folder and class name, before the first scene opens', async () => {
+  it('registers the 23 controllers, each under its folder and class name, before the first scene opens', async () => {
     const { UI_SCRIPTS } = await import('../../src/UIView/UIScripts');
     const paths = UI_SCRIPTS.map(([path]) => path);
-    expect(new Set(paths).size).toBe(22);
+    expect(new Set(paths).size).toBe(23);
     for (const [path, Controller] of UI_SCRIPTS)
       expect(path).toMatch(new RegExp(`^UIView/(\\w+/)?${Controller.name}$`));
   });

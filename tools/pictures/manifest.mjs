@@ -34,6 +34,7 @@ import {
   vibrateIcon,
   videoIcon,
 } from './icons.mjs';
+import { batterySaverIcon } from './saverIcon.mjs';
 import { cardBack, cardFace, heroPortrait, highGift, portrait, squadFive, squadThree } from './cards.mjs';
 import { coinMarker, endTitle, logo, sideFigure, wheelCentre, wheelDisc, wheelPointer } from './screens.mjs';
 
@@ -160,6 +161,7 @@ export const PICTURES = [
   { path: 'UI/cha.png', width: 64, height: 64, shows: 'cross', svg: cross },
   { path: 'UI/adsBai.png', width: 72, height: 52, shows: 'white video icon', svg: videoIcon },
   { path: 'UI/zhendong.png', width: 90, height: 90, shows: 'vibration', svg: vibrateIcon },
+  { path: 'UI/shengdian.png', width: 90, height: 90, shows: 'battery saver', svg: batterySaverIcon },
   { path: 'UI/btn_option.png', width: 120, height: 120, shows: 'options button (gear)', svg: optionButton },
   {
     path: 'UI/btn_chengjiu.png',

@@ -1,3 +1,4 @@
+import { BatterySaver } from '../../data/BatterySaver';
 import { JsonManage } from '../../data/JsonManage';
 import type { OptionSaveData } from '../../data/Records';
 import type { Button } from '../../engine/ui/Button';
@@ -10,15 +11,22 @@ type Switch = keyof Pick<OptionSaveData, 'isPlayVibrate' | 'isPlaySound'>;
 const ON = 'UI/btn_optionON.png';
 const OFF = 'UI/btn_optionOFF.png';
 
-/** The options: vibration and sound, stored and applied at once. */
+/** The options: vibration, sound and the battery saver, stored and applied at once. */
 export class OptionViewCtrl extends BannerDialogViewCtrl {
   override onAwake(): void {
     super.onAwake();
     this.find('btn_setVibrate').on('click', this, this.Btn_setVibrateClick);
     this.find('btn_setSound').on('click', this, this.Btn_setSoundClick);
     this.find('btn_saveTransfer').on('click', this, this.Btn_saveTransferClick);
+    this.find('btn_setBatterySaver').on('click', this, this.Btn_setBatterySaverClick);
     this.showSwitch('btn_setVibrate', 'isPlayVibrate');
     this.showSwitch('btn_setSound', 'isPlaySound');
+  }
+
+  /** The game may have turned the battery saver on by itself since the dialog was last open. */
+  override onEnable(): void {
+    super.onEnable();
+    this.showBatterySaver();
   }
 
   Btn_setVibrateClick(): void {
@@ -31,6 +39,13 @@ export class OptionViewCtrl extends BannerDialogViewCtrl {
     SoundManage.GetInstance().PlaySound(SoundManage.SOUND_BTN_CLICK);
     this.flip('btn_setSound', 'isPlaySound');
     SoundManage.GetInstance().PlayBgm();
+  }
+
+  /** The main screen's battery saver script applies the change from the next frame on. */
+  Btn_setBatterySaverClick(): void {
+    SoundManage.GetInstance().PlaySound(SoundManage.SOUND_BTN_CLICK);
+    BatterySaver.Set(!BatterySaver.isOn);
+    this.showBatterySaver();
   }
 
   Btn_saveTransferClick(): void {
@@ -47,5 +62,9 @@ export class OptionViewCtrl extends BannerDialogViewCtrl {
 
   private showSwitch(button: string, field: Switch): void {
     this.find<Button>(button).skin = Number(JsonManage.optionSaveData[field]) === 1 ? ON : OFF;
+  }
+
+  private showBatterySaver(): void {
+    this.find<Button>('btn_setBatterySaver').skin = BatterySaver.isOn ? ON : OFF;
   }
 }

@@ -12,6 +12,9 @@ export interface FrameStages {
   lateUpdate(): void;
 }
 
+/** Take every event queued so far. */
+const ALL_QUEUED = -1;
+
 /**
  * One frame, always in this order: input → onUpdate → physics → onLateUpdate → timers and
  * tweens → render. Input and render are hooks the UI and renderer plug into.
@@ -20,8 +23,8 @@ export class FrameLoop {
   inputHandler: ((events: readonly RuntimePointer[]) => void) | null = null;
   renderHandler: (() => void) | null = null;
 
-  private queued: RuntimePointer[] = [];
-  private handling: RuntimePointer[] = [];
+  private readonly queued: RuntimePointer[] = [];
+  private readonly handling: RuntimePointer[] = [];
 
   constructor(
     private readonly clock: Clock,
@@ -57,31 +60,37 @@ export class FrameLoop {
   static readonly MAX_FRAMES_PER_RENDER = 4;
 
   private readonly heldMs = new Float64Array(FrameLoop.MAX_FRAMES_PER_RENDER - 1);
+  /** Pointer events queued by the end of each held frame: each step takes those of its frame. */
+  private readonly heldQueued = new Int32Array(FrameLoop.MAX_FRAMES_PER_RENDER - 1);
   private held = 0;
 
   step(ms: number): void {
     const frames = Math.max(1, Math.min(this.framesPerRender, FrameLoop.MAX_FRAMES_PER_RENDER));
     if (!this.hostPaced && this.held < frames - 1) {
-      this.heldMs[this.held++] = ms;
+      this.heldMs[this.held] = ms;
+      this.heldQueued[this.held++] = this.queued.length;
       return;
     }
-    let first = true;
-    for (let i = 0; i < this.held; i++, first = false) this.frameSteps(this.heldMs[i], first);
+    let taken = 0;
+    for (let i = 0; i < this.held; i++) {
+      this.frameSteps(this.heldMs[i], this.heldQueued[i] - taken);
+      taken = this.heldQueued[i];
+    }
     this.held = 0;
     const shares = this.hostPaced ? frames : 1;
-    for (let i = 0; i < shares; i++, first = false) this.frameSteps(ms / shares, first);
+    for (let i = 0; i < shares; i++) this.frameSteps(ms / shares, i === 0 ? ALL_QUEUED : 0);
     this.renderHandler?.();
   }
 
-  /** One display frame's logic. */
-  private frameSteps(ms: number, withInput: boolean): void {
-    for (let i = 0; i < this.stepsPerFrame; i++) this.logicStep(ms, withInput && i === 0);
+  /** One display frame's logic; its first step takes `events` pointer events. */
+  private frameSteps(ms: number, events: number): void {
+    for (let i = 0; i < this.stepsPerFrame; i++) this.logicStep(ms, i === 0 ? events : 0);
   }
 
-  private logicStep(ms: number, withInput: boolean): void {
+  private logicStep(ms: number, events: number): void {
     this.clock.advance(ms);
     this.stages.deliver();
-    if (withInput) this.input();
+    this.input(events === ALL_QUEUED ? this.queued.length : events);
     this.stages.update();
     this.stages.physics(this.clock.delta);
     this.stages.lateUpdate();
@@ -89,16 +98,17 @@ export class FrameLoop {
     this.tweens.update();
   }
 
-  private input(): void {
-    if (this.queued.length === 0) return;
-    // Swap so events raised while handling wait for the next frame.
-    const events = this.queued;
-    this.queued = this.handling;
-    this.handling = events;
+  /** Hands the oldest `count` queued events over; events raised while handling wait their turn. */
+  private input(count: number): void {
+    if (count <= 0) return;
+    const { queued, handling } = this;
+    for (let i = 0; i < count; i++) handling.push(queued[i]);
+    queued.copyWithin(0, count);
+    queued.length -= count;
     try {
-      this.inputHandler?.(events);
+      this.inputHandler?.(handling);
     } finally {
-      events.length = 0;
+      handling.length = 0;
     }
   }
 }

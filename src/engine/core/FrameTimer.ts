@@ -20,6 +20,11 @@ export class FrameTimer {
     this.recorded++;
   }
 
+  /** The latest frame's time (0 before the first). */
+  get last(): number {
+    return this.filled === 0 ? 0 : this.ring[(this.next + this.ring.length - 1) % this.ring.length];
+  }
+
   /** The recorded frames, oldest first. */
   samples(): number[] {
     const out: number[] = [];

@@ -95,13 +95,26 @@ export class HeadlessRuntime implements Runtime {
     this.screen = { width: screen.width, height: screen.height, pixelRatio: screen.pixelRatio ?? 1 };
   }
 
+  /**
+   * How long each frame's work takes on the monotonic clock, as a slow device's would: within a
+   * frame callback the first read is the work's start and every later read sees it done. Frames
+   * still come `ms` apart.
+   */
+  frameWorkMs = 0;
+  /** Monotonic reads so far in the running frame callback; -1 between frames. */
+  private readsInFrame = -1;
+
   /** Runs one display frame `ms` after the last: pending loads complete, then frame callbacks. */
   frame(ms: number): void {
     this.nowMs += ms;
     this.flushLoads();
     const callbacks = this.frameCallbacks;
     this.frameCallbacks = [];
-    for (const callback of callbacks) callback(this.nowMs);
+    for (const callback of callbacks) {
+      this.readsInFrame = 0;
+      callback(this.nowMs);
+    }
+    this.readsInFrame = -1;
   }
 
   /** Completes the loads started so far without running a frame. */
@@ -128,7 +141,8 @@ export class HeadlessRuntime implements Runtime {
   }
 
   monotonicMs(): number {
-    return this.nowMs;
+    if (this.readsInFrame < 0) return this.nowMs;
+    return this.readsInFrame++ === 0 ? this.nowMs : this.nowMs + this.frameWorkMs;
   }
 
   epochMs(): number {

@@ -107,4 +107,6 @@ export interface MiniGameHost {
   getPerformance?(): { now(): number };
   onWindowResize?(listener: () => void): void;
   showModal?(option: { title: string; content: string; showCancel?: boolean }): unknown;
+  /** The rate the host calls frames at; missing on some hosts and older versions. */
+  setPreferredFramesPerSecond?(fps: number): void;
 }

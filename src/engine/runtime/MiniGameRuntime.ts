@@ -79,6 +79,18 @@ export class MiniGameRuntime implements Runtime {
     return this.assetBase && !this.packaged.has(path) ? this.assetBase + path : path;
   }
 
+  /** The host's own frame rate setting; a host without one, or one that throws, keeps its rate. */
+  setFrameRate(fps: number): boolean {
+    if (typeof this.host.setPreferredFramesPerSecond !== 'function') return false;
+    try {
+      this.host.setPreferredFramesPerSecond(fps);
+      return true;
+    } catch (error) {
+      this.log(`设置帧率失败 ${fps}: ${String(error)}`);
+      return false;
+    }
+  }
+
   requestFrame(callback: (nowMs: number) => void): void {
     // Hosts hand their own frame time in differing units; the monotonic clock is read instead.
     this.options.requestFrame(() => callback(this.monotonicMs()));

@@ -105,6 +105,11 @@ export interface Runtime {
   askText?(message: string, done: (text: string | null) => void): void;
   log(line: string): void;
   /**
+   * Asks the host to call frames `fps` times a second; true when it took it and frames now come
+   * at that rate. Runtimes whose host has no such setting leave it out.
+   */
+  setFrameRate?(fps: number): boolean;
+  /**
    * Makes later loads of paths the build does not ship come from `base` + path (a host's remote
    * resources). Runtimes without remote resources leave it out.
    */

@@ -200,6 +200,13 @@ export class FakeMiniHost implements MiniGameHost {
     this.modals.push(option);
   }
 
+  /** Frame rates asked for, in order. */
+  readonly frameRates: number[] = [];
+
+  setPreferredFramesPerSecond(fps: number): void {
+    this.frameRates.push(fps);
+  }
+
   /** One touch event from the host, with the touches that changed. */
   sendTouch(
     kind: 'start' | 'move' | 'end' | 'cancel',

@@ -86,32 +86,45 @@ describe('several logic steps a frame', () => {
 });
 
 describe('rendering every other frame', () => {
-  /** Frames of `ms` stepped one by one; what each stage did, counted. */
-  function run(setup: (engine: Engine) => void, frames: number[]) {
+  /** Frames of `ms` stepped one by one, a pointer event before each frame listed in `pressed`. */
+  function run(loop: Partial<Engine['loop']>, frames: number[], pressed: number[]) {
     const { runtime, engine, log } = loggedEngine();
-    setup(engine);
+    Object.assign(engine.loop, loop);
     const times: number[] = [];
     const physicsStep = engine.physics.step.bind(engine.physics);
     engine.physics.step = (ms) => (times.push(ms), physicsStep(ms));
-    runtime.emitPointer('down', 1, 1);
-    for (const ms of frames) engine.step(ms);
-    return {
-      renders: log.filter((l) => l.endsWith(':render')).length,
-      inputs: log.filter((l) => l.endsWith(':input')),
-      times,
-    };
+    frames.forEach((ms, frame) => {
+      if (pressed.includes(frame)) runtime.emitPointer('down', 1, 1);
+      engine.step(ms);
+    });
+    const renders = log.filter((line) => line.endsWith(':render')).length;
+    return { renders, times, inputs: log.filter((line) => line.endsWith(':input')) };
   }
 
+  // The steps, their times and the step each event is handled in are those of the full rate.
   it.each([
-    ['held frames', { framesPerRender: 2 }, [16, 17, 16, 17], 2, [16, 17, 16, 17]],
-    ['an odd frame left held', { framesPerRender: 2 }, [16, 17, 16], 1, [16, 17]],
-    ['the host pacing', { framesPerRender: 2, hostPaced: true }, [32, 34], 2, [16, 16, 17, 17]],
-    ['at ×2', { framesPerRender: 2, stepsPerFrame: 2 }, [16, 17], 1, [16, 16, 17, 17]],
-  ])('%s: each step at its own frame time, input with the first', (_, loop, frames, renders, times) => {
-    const result = run((engine) => Object.assign(engine.loop, loop), frames);
-    expect(result.renders).toBe(renders);
-    expect(result.times).toEqual(times);
-    expect(result.inputs).toEqual(['1:input']);
+    [
+      'held frames',
+      { framesPerRender: 2 },
+      [16, 17, 16, 17],
+      [0, 1, 3],
+      2,
+      [16, 17, 16, 17],
+      ['1:input', '2:input', '4:input'],
+    ],
+    ['an odd frame left held', { framesPerRender: 2 }, [16, 17, 16], [2], 1, [16, 17], []],
+    [
+      'the host pacing',
+      { framesPerRender: 2, hostPaced: true },
+      [32, 34],
+      [1],
+      2,
+      [16, 16, 17, 17],
+      ['3:input'],
+    ],
+    ['at ×2', { framesPerRender: 2, stepsPerFrame: 2 }, [16, 17], [1], 1, [16, 16, 17, 17], ['3:input']],
+  ])('%s', (_, loop, frames, pressed, renders, times, inputs) => {
+    expect(run(loop, frames, pressed)).toEqual({ renders, times, inputs });
   });
 
   it('a frame held when the full rate comes back runs before the next, so no time is lost', () => {

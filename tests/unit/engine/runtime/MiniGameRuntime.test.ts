@@ -216,3 +216,24 @@ describe('MiniGameRuntime sound', () => {
     expect(host.audios[0].volume).toBe(0.5);
   });
 });
+
+describe('MiniGameRuntime frame rate', () => {
+  it.each([
+    ['takes it', undefined, true, []],
+    ['lacks the setting', 'missing', false, []],
+    ['throws', 'throws', false, ['设置帧率失败 30: Error: not now']],
+  ] as const)('a host that %s', (_, host, taken, logged) => {
+    const {
+      host: fake,
+      runtime,
+      lines,
+    } = boot(host === 'missing' ? { missing: ['setPreferredFramesPerSecond'] } : {});
+    if (host === 'throws')
+      fake.setPreferredFramesPerSecond = () => {
+        throw new Error('not now');
+      };
+    expect(runtime.setFrameRate(30)).toBe(taken);
+    expect(lines).toEqual(logged);
+    if (taken) expect(fake.frameRates).toEqual([30]);
+  });
+});
