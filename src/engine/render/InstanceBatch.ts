@@ -47,6 +47,15 @@ export class InstanceBatch {
     this.ownerIndex = new Int32Array(capacity);
   }
 
+  /** For batches with more per-instance values: the instance at `from` moved to `to`. */
+  protected moved(_from: number, _to: number): void {}
+
+  /** For batches with more per-instance values: room for `capacity` instances now. */
+  protected grown(_capacity: number): void {}
+
+  /** For batches with more per-instance values: the first `count` instances go to the GPU. */
+  protected uploaded(_count: number): void {}
+
   /** A slot for a new instance; its matrix and colour are to be written. */
   add(owner: SlotOwner, index: number): number {
     if (this.count === this.mesh.instanceMatrix.count) this.grow();
@@ -71,6 +80,7 @@ export class InstanceBatch {
       this.owners[slot] = owner;
       this.ownerIndex[slot] = this.ownerIndex[last];
       owner.moveSlot(this.ownerIndex[slot], slot);
+      this.moved(last, slot);
     }
     this.owners[last] = null;
     this.dirty = true;
@@ -110,6 +120,12 @@ export class InstanceBatch {
     this.dirty = false;
     uploadFront(mesh.instanceMatrix, this.matrixRange, this.count * 16);
     uploadFront(mesh.instanceColor!, this.colorRange, this.count * 3);
+    this.uploaded(this.count);
+  }
+
+  /** Marks a change to upload at the frame's end. */
+  protected touch(): void {
+    this.dirty = true;
   }
 
   dispose(): void {
@@ -128,6 +144,7 @@ export class InstanceBatch {
     this.home.remove(old);
     old.dispose();
     this.mesh = next;
+    this.grown(next.instanceMatrix.count);
   }
 
   private create(capacity: number): THREE.InstancedMesh {
@@ -148,7 +165,7 @@ export class InstanceBatch {
 }
 
 /** Marks the first `count` values for upload through the attribute's one update range. */
-function uploadFront(
+export function uploadFront(
   attribute: THREE.BufferAttribute,
   range: { start: number; count: number },
   count: number,

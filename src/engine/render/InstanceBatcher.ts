@@ -1,6 +1,7 @@
 import * as THREE from 'three';
 import { tintOf } from '../fx/Tint';
 import { InstanceBatch } from './InstanceBatch';
+import { RigBatch } from './RigBatch';
 import { SceneSegment, type SegmentHost } from './SceneSegment';
 
 /** Batches unused this long are freed (a model no longer on the field). */
@@ -28,6 +29,8 @@ export class InstanceBatcher implements SegmentHost {
   readonly root = new THREE.Group();
   private readonly byGeometry = new Map<THREE.BufferGeometry, Map<THREE.Material, InstanceBatch>>();
   private readonly batches: InstanceBatch[] = [];
+  /** One per rig kind, by its meshes' geometries and materials; null when no part of it joins. */
+  private readonly rigBatches = new Map<string, RigBatch | null>();
   private readonly segments = new Map<THREE.Object3D, SceneSegment>();
   private top: SceneSegment | null = null;
   /** Refilled from the front each frame so it keeps its size; entries past the count are stale. */
@@ -115,6 +118,20 @@ export class InstanceBatcher implements SegmentHost {
   }
 
   /** @internal */
+  rigBatch(meshes: readonly THREE.Mesh[]): RigBatch | null {
+    const key = meshes
+      .map((mesh) => `${mesh.geometry.uuid}/${(mesh.material as THREE.Material).uuid}`)
+      .join('|');
+    let batch = this.rigBatches.get(key);
+    if (batch === undefined) {
+      batch = RigBatch.of(meshes, this.root);
+      this.rigBatches.set(key, batch);
+      if (batch) this.batches.push(batch);
+    }
+    return batch;
+  }
+
+  /** @internal */
   drawDirectly(node: THREE.Object3D): void {
     this.drawList[this.drawCount++] = node;
   }
@@ -186,7 +203,8 @@ export class InstanceBatcher implements SegmentHost {
   private retireIdle(): void {
     for (let i = this.batches.length - 1; i >= 0; i--) {
       const batch = this.batches[i];
-      if (batch.idleFrames < RETIRE_AFTER_FRAMES) continue;
+      // A rig kind's batch stays: its rigs keep it between battles, and there are a dozen kinds.
+      if (batch.idleFrames < RETIRE_AFTER_FRAMES || batch instanceof RigBatch) continue;
       batch.dispose();
       this.byGeometry.get(batch.geometry)?.delete(batch.material);
       this.batches.splice(i, 1);

@@ -1,9 +1,11 @@
 import * as THREE from 'three';
 import { Animator } from '../fx/Animator';
 import type { ClipBake } from '../fx/ClipBake';
+import { tintOf } from '../fx/Tint';
 import { getScript } from '../scene/Nodes';
 import type { InstanceBatch, SlotOwner } from './InstanceBatch';
 import { multiplyInto } from './multiplyInto';
+import type { RigBatch } from './RigBatch';
 
 /** What a segment asks of the batcher that owns it. */
 export interface SegmentHost {
@@ -24,6 +26,8 @@ export interface SegmentHost {
     pose?: Float32Array,
     at?: number,
   ): boolean;
+  /** The batch that draws rigs of these meshes whole, or null. */
+  rigBatch(meshes: readonly THREE.Mesh[]): RigBatch | null;
   /** Whether the mesh is drawn through a batch. */
   batchable(node: THREE.Object3D): boolean;
   /** Hands three a shown node to draw as it is, with what it finds below it. */
@@ -31,6 +35,9 @@ export interface SegmentHost {
   /** A segment no longer in the scene. */
   dropped(segment: SceneSegment): void;
 }
+
+/** The owner index a segment's instance in a rig batch is filed under. */
+const RIG_ENTRY = -1;
 
 const NODE = 0;
 const MESH = 1;
@@ -98,6 +105,10 @@ export class SceneSegment implements SlotOwner {
   /** The bake and row the instances were last written from. */
   private bakedAs: ClipBake | null = null;
   private bakedFrame = -1;
+  /** The rig kind's batch (looked up on the first baked frame), this rig's slot and its bake's first row. */
+  private rigBatch: RigBatch | null | undefined = undefined;
+  private rigSlot = -1;
+  private rigRow = 0;
 
   constructor(
     readonly root: THREE.Object3D,
@@ -107,7 +118,8 @@ export class SceneSegment implements SlotOwner {
   }
 
   moveSlot(index: number, slot: number): void {
-    this.slots[index] = slot;
+    if (index === RIG_ENTRY) this.rigSlot = slot;
+    else this.slots[index] = slot;
   }
 
   /**
@@ -155,7 +167,11 @@ export class SceneSegment implements SlotOwner {
     return bake.matches(this.rigMeshes, this.rigMeshes.length) ? bake : null;
   }
 
-  /** The rig's root as any node; its parts straight from the bake's row, only visibility read. */
+  /**
+   * The rig's root as any node; its parts straight from the bake's row, only visibility and tint
+   * read. Parts the rig kind's batch draws are one instance for the whole unit; the others (or one
+   * tinted unlike the rest) are each an instance of its own batch.
+   */
   private updateBaked(bake: ClipBake, aboveMoved: boolean, aboveShown: boolean): void {
     const { nodes, parent, shown, rigEntries } = this;
     const rootMoved = this.updateMatrix(nodes[0], 0, aboveMoved);
@@ -164,18 +180,68 @@ export class SceneSegment implements SlotOwner {
     const animator = this.animator!;
     animator.drawnFromBake = true;
     const frame = bake.frameAt(animator.time);
+    const rig = this.rigBatch === undefined ? this.findRigBatch() : this.rigBatch;
+    if (bake !== this.bakedAs && rig !== null) this.rigRow = rig.rowOf(bake);
     const posed = rootMoved || frame !== this.bakedFrame || bake !== this.bakedAs;
     this.bakedAs = bake;
     this.bakedFrame = frame;
     const row = frame * bake.parts * 16;
+    let shownParts = 0;
+    let tintedParts = 0;
+    let tint: THREE.Color | undefined = undefined;
     for (let p = 0; p < rigEntries.length; p++) {
       const i = rigEntries[p];
-      this.host.place(this, i, nodes[i] as THREE.Mesh, shown[i] === 1, posed, bake.matrices, row + p * 16);
+      const mesh = nodes[i] as THREE.Mesh;
+      const partTint = tintOf(mesh);
+      if (rig !== null && rig.joined[p] === 1 && mesh.material === rig.materials[p]) {
+        if (partTint === undefined || tint === undefined || partTint.equals(tint)) {
+          if (this.batches[i] !== null) this.host.place(this, i, mesh, false, false);
+          if (shown[i] === 0) continue;
+          shownParts |= 1 << p;
+          if (partTint === undefined) continue;
+          tint = partTint;
+          tintedParts |= 1 << p;
+          continue;
+        }
+      }
+      this.host.place(this, i, mesh, shown[i] === 1, posed, bake.matrices, row + p * 16);
     }
+    if (shownParts === 0) return this.freeRigSlot();
+    this.placeRig(rig!, posed, this.rigRow + frame * bake.parts, shownParts, tint, tintedParts);
+  }
+
+  private findRigBatch(): RigBatch | null {
+    return (this.rigBatch = this.host.rigBatch(this.rigMeshes as THREE.Mesh[]));
+  }
+
+  private placeRig(
+    rig: RigBatch,
+    posed: boolean,
+    row: number,
+    shownParts: number,
+    tint: THREE.Color | undefined,
+    tintedParts: number,
+  ): void {
+    let slot = this.rigSlot;
+    if (slot < 0) {
+      slot = this.rigSlot = rig.add(this, RIG_ENTRY);
+      posed = true;
+    }
+    if (posed) rig.writeMatrix(slot, this.worlds[0]);
+    rig.writeState(slot, row, shownParts, tintedParts);
+    if (tint === undefined) rig.writeColor(slot, 1, 1, 1);
+    else rig.writeColor(slot, tint.r, tint.g, tint.b);
+  }
+
+  private freeRigSlot(): void {
+    if (this.rigSlot < 0) return;
+    this.rigBatch!.remove(this.rigSlot);
+    this.rigSlot = -1;
   }
 
   /** Back to walking the rig: its nodes take the current pose and all count as moved. */
   private leaveBake(): void {
+    this.freeRigSlot();
     this.bakedAs = null;
     this.bakedFrame = -1;
     this.animator?.pose();
@@ -184,6 +250,7 @@ export class SceneSegment implements SlotOwner {
 
   /** Frees every instance of this segment and those it links in (it left the scene). */
   release(): void {
+    this.freeRigSlot();
     for (let i = 0; i < this.count; i++) {
       if (this.kind[i] === MESH) this.host.place(this, i, this.nodes[i] as THREE.Mesh, false, false);
       const link = this.links[i];
@@ -273,6 +340,7 @@ export class SceneSegment implements SlotOwner {
   }
 
   private rebuild(): void {
+    this.freeRigSlot();
     const before = this.links.filter((link): link is SceneSegment => link !== null);
     for (let i = 0; i < this.count; i++) {
       if (this.kind[i] === MESH) this.host.place(this, i, this.nodes[i] as THREE.Mesh, false, false);
@@ -305,6 +373,7 @@ export class SceneSegment implements SlotOwner {
   /** Whether the segment is a rig that a bake can draw, and its meshes if so. */
   private tableRig(): void {
     this.rigMeshes.length = 0;
+    this.rigBatch = undefined;
     this.bakedAs = null;
     this.bakedFrame = -1;
     this.rig = this.root.animations.length > 0;

@@ -4,6 +4,7 @@ import { Engine } from '../../../../src/engine/Engine';
 import { Animator } from '../../../../src/engine/fx/Animator';
 import { setTint } from '../../../../src/engine/fx/Tint';
 import { Renderer } from '../../../../src/engine/render/Renderer';
+import { RigBatch } from '../../../../src/engine/render/RigBatch';
 import { HeadlessRuntime } from '../../../../src/engine/runtime/HeadlessRuntime';
 import { addScript, findDeep } from '../../../../src/engine/scene/Nodes';
 import { UIStage } from '../../../../src/engine/ui/UIStage';
@@ -11,8 +12,10 @@ import { UIStage } from '../../../../src/engine/ui/UIStage';
 const FRAME_MS = 1000 / 60;
 const box = new THREE.BoxGeometry(0.2, 0.3, 0.2);
 const ball = new THREE.SphereGeometry(0.1, 4, 3);
-const blue = new THREE.MeshLambertMaterial({ color: 'blue' });
-const red = new THREE.MeshLambertMaterial({ color: 'red' });
+// Flat lit materials, as the game's palette: a rig batch draws these parts; the glow stays apart.
+const blue = new THREE.MeshLambertMaterial({ color: 'blue', flatShading: true });
+const red = new THREE.MeshLambertMaterial({ color: 'red', flatShading: true });
+const glow = new THREE.MeshBasicMaterial({ color: 'yellow' });
 
 const turn = (x: number, y = 0): number[] =>
   new THREE.Quaternion().setFromEuler(new THREE.Euler(x, y, 0)).toArray();
@@ -40,6 +43,7 @@ function template(): THREE.Object3D {
   const sword = part(arm, 'Sword', new THREE.Object3D(), [0, -0.3, 0]);
   sword.rotation.x = Math.PI / 4;
   part(sword, 'blade', new THREE.Mesh(ball, red), [0, 0.2, 0]);
+  part(sword, 'gem', new THREE.Mesh(ball, glow), [0, 0.35, 0]);
   const times = [0, 0.15, 0.3, 0.6];
   const walk = new THREE.AnimationClip('Walk', 0.6, [
     new THREE.QuaternionKeyframeTrack('Arm.quaternion', times, [
@@ -83,16 +87,40 @@ interface Instance {
   e: number[];
 }
 
+/** What the batches draw; a rig batch's instance read as its vertex stage does, part by part. */
 function drawnInstances(renderer: Renderer): Instance[] {
-  return (renderer.batcher.root.children as THREE.InstancedMesh[]).flatMap((m) =>
-    Array.from({ length: m.count }, (_, i) => ({
-      pair: `${m.geometry.uuid}/${(m.material as THREE.Material).uuid}`,
-      e: [
-        ...m.instanceMatrix.array.slice(i * 16, i * 16 + 16),
-        ...m.instanceColor!.array.slice(i * 3, i * 3 + 3),
-      ],
-    })),
-  );
+  return (renderer.batcher.root.children as THREE.InstancedMesh[]).flatMap((m) => {
+    const batch = rigBatchOf(renderer, m);
+    return Array.from({ length: m.count }, (_, i) => {
+      const world = new THREE.Matrix4().fromArray(m.instanceMatrix.array, i * 16);
+      const colour = [...m.instanceColor!.array.slice(i * 3, i * 3 + 3)];
+      if (!batch)
+        return [
+          {
+            pair: `${m.geometry.uuid}/${(m.material as THREE.Material).uuid}`,
+            e: [...world.elements, ...colour],
+          },
+        ];
+      const [row, shown, tinted] = m.geometry.getAttribute('rigState').array.slice(i * 3, i * 3 + 3);
+      const poses = batch.poseTexture.image.data as Float32Array;
+      return batch.geometries.flatMap((geometry, p) => {
+        if (((shown >> p) & 1) === 0) return [];
+        const pose = new THREE.Matrix4().fromArray(poses, (row + p) * 16);
+        const tint = (tinted >> p) & 1 ? colour : [1, 1, 1];
+        return [
+          {
+            pair: `${geometry.uuid}/${batch.materials[p].uuid}`,
+            e: [...world.clone().multiply(pose).elements, ...tint],
+          },
+        ];
+      });
+    }).flat();
+  });
+}
+
+function rigBatchOf(renderer: Renderer, mesh: THREE.InstancedMesh): RigBatch | undefined {
+  const batches = (renderer.batcher as unknown as { batches: unknown[] }).batches;
+  return batches.find((b): b is RigBatch => b instanceof RigBatch && b.mesh === mesh);
 }
 
 function oracleInstances(scene: THREE.Scene): Instance[] {
@@ -151,6 +179,8 @@ describe('rigs drawn from baked clips', () => {
     const events: Record<number, () => void> = {
       5: () => [units, twins].forEach((side) => (findDeep(side[2], 'Sword')!.visible = false)),
       9: () => [units, twins].forEach((side) => setTint(findDeep(side[0], 'body')!, 0xff8000)),
+      // A second tint in one unit: the part tinted unlike the first leaves the rig batch.
+      11: () => [units, twins].forEach((side) => setTint(findDeep(side[0], 'hand')!, 0x00ff80)),
       14: () => play(0, 'Blink'),
       30: () => play(0, 'Walk'),
       33: () => [units, twins].forEach((side) => (findDeep(side[2], 'Sword')!.visible = true)),
