@@ -1,24 +1,24 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { GameHook } from '../../src/main';
-import { CHROMIUM_ARGS } from '../../tools/findChromium.mjs';
+import type { CDPSession, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  nodeRect,
+  openGame,
+  press,
+  returningPlayer,
+  shoot,
+  stageScale,
+  until,
+  untilBoardTakesInput,
+  untilFramesDrawn,
+  untilStill,
+  useBrowser,
+  type GameWindow,
+} from './gamePage';
 
-declare global {
-  interface Window {
-    __valdrinGame?: GameHook;
-  }
-}
-
-const SHOTS = join(process.cwd(), 'dist/screenshots');
-const WIDTH = 540;
-const HEIGHT = 960;
-const SCALE = WIDTH / 1080;
 const OWNED = [3, 4, 5, 10, 11, 12, 17, 18, 19];
 
 /** Two level-2 swordsman squads on cells 11 and 4; cell 12 owned and empty. */
-function cellRecord(owned: readonly number[] = OWNED): string {
+function cellRecord(owned: readonly number[] = OWNED): unknown[] {
   const rows: unknown[] = [null];
   for (let id = 1; id <= 49; id++) {
     const squad = id === 11 || id === 4;
@@ -30,7 +30,7 @@ function cellRecord(owned: readonly number[] = OWNED): string {
       RoleLevel: squad ? 2 : 0,
     });
   }
-  return JSON.stringify(rows);
+  return rows;
 }
 
 /** A finger or the mouse: press, slide, lift at page px. */
@@ -77,39 +77,16 @@ function touch(cdp: CDPSession): Pointer {
   };
 }
 
-let browser: Browser;
+const browser = useBrowser();
 
-beforeAll(async () => {
-  browser = await chromium.launch({ executablePath: inject('chromePath'), args: CHROMIUM_ARGS });
-  mkdirSync(SHOTS, { recursive: true });
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function openBoard(
-  hasTouch: boolean,
-  cells = cellRecord(),
-): Promise<{ page: Page; problems: string[] }> {
-  const context = await browser.newContext({ viewport: { width: WIDTH, height: HEIGHT }, hasTouch });
-  const page = await context.newPage();
-  const problems: string[] = [];
-  page.on('pageerror', (e) => problems.push(e.message));
-  await page.addInitScript((cells) => {
-    if (localStorage.getItem('areaKuangSaveData')) return;
-    localStorage.setItem('areaKuangSaveData', cells);
-    // Past the first card and today's reward taken: nothing stands in front of the board.
-    localStorage.setItem('playerConfigs', '{"isNewPlayer":1}');
-    const today = Math.floor(Date.now() / 86_400_000);
-    localStorage.setItem('loginSaveData', JSON.stringify({ lastLoginTime: today, isGetedDailyReward: 1 }));
-  }, cells);
-  await page.goto(inject('baseUrl'));
-  await page.waitForFunction(() => window.__valdrinGame?.mainScreenOpen() === true, null, {
-    timeout: 30_000,
+/** Past the first card and today's reward taken: nothing stands in front of the board. */
+async function openBoard(hasTouch: boolean, cells = cellRecord()): Promise<GameWindow> {
+  const game = await openGame(browser(), {
+    context: { hasTouch },
+    storage: returningPlayer({}, { areaKuangSaveData: cells }),
   });
-  await page.waitForFunction(() => window.__valdrinGame!.boardTakesInput(), null, { timeout: 30_000 });
-  return { page, problems };
+  await untilBoardTakesInput(game.page);
+  return game;
 }
 
 /** A cell's centre in page px now, and its squad. */
@@ -118,12 +95,15 @@ async function cell(
   id: number,
 ): Promise<{ x: number; y: number; RoleID: number; RoleLevel: number }> {
   const c = await page.evaluate((n) => window.__valdrinGame!.cell(n), id);
-  return { ...c, x: c.x * SCALE, y: c.y * SCALE };
+  const scale = stageScale(page);
+  return { ...c, x: c.x * scale, y: c.y * scale };
 }
 
 /** The game reads input at its next frame, and software rendering makes frames slow: wait for the release. */
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(
+  await until(
+    page,
+    'the squad let go',
     () => window.__valdrinGame!.boardTakesInput() && !window.__valdrinGame!.squadHeld(),
   );
 }
@@ -132,7 +112,7 @@ async function settled(page: Page): Promise<void> {
 async function moveAndMerge(page: Page, pointer: Pointer, shot: string): Promise<void> {
   let from = await cell(page, 11);
   await pointer.down(from.x, from.y);
-  await page.waitForFunction(() => window.__valdrinGame!.squadHeld());
+  await until(page, 'a squad held', () => window.__valdrinGame!.squadHeld());
   let to = await cell(page, 12);
   await pointer.move(to.x, to.y);
   await pointer.up(to.x, to.y);
@@ -143,11 +123,12 @@ async function moveAndMerge(page: Page, pointer: Pointer, shot: string): Promise
   ]);
   from = await cell(page, 12);
   await pointer.down(from.x, from.y);
-  await page.waitForFunction(() => window.__valdrinGame!.squadHeld());
+  await until(page, 'a squad held', () => window.__valdrinGame!.squadHeld());
   to = await cell(page, 4);
   await pointer.move(to.x, to.y);
-  await page.waitForTimeout(300);
-  writeFileSync(join(SHOTS, shot), await page.screenshot());
+  // The held squad follows the pointer from the next frames.
+  await untilFramesDrawn(page, 3);
+  await shoot(page, shot);
   to = await cell(page, 4);
   await pointer.up(to.x, to.y);
   await settled(page);
@@ -161,39 +142,40 @@ async function moveAndMerge(page: Page, pointer: Pointer, shot: string): Promise
 
 describe('dragging squads in Chromium', () => {
   it('moves and merges with the mouse', async () => {
-    const { page, problems } = await openBoard(false);
-    await moveAndMerge(page, mouse(page), 'drag-mouse.png');
+    const { page, problems, close } = await openBoard(false);
+    await moveAndMerge(page, mouse(page), 'drag-mouse');
     expect(problems).toEqual([]);
-    await page.context().close();
+    await close();
   });
 
   it('dismisses a squad dropped on the buy-cell box of a full board, after asking', async () => {
     const all = Array.from({ length: 49 }, (_, i) => i + 1);
-    const { page, problems } = await openBoard(false, cellRecord(all));
+    const { page, problems, close } = await openBoard(false, cellRecord(all));
     const pointer = mouse(page);
     const from = await cell(page, 11);
     await pointer.down(from.x, from.y);
-    await page.waitForFunction(() => window.__valdrinGame!.squadHeld());
-    const box = (await page.evaluate(() => window.__valdrinGame!.stageRect('box_buyArea')))!;
-    const zone = { x: (box.x + box.width / 2) * SCALE, y: (box.y + box.height / 2) * SCALE };
+    await until(page, 'a squad held', () => window.__valdrinGame!.squadHeld());
+    const box = await nodeRect(page, 'box_buyArea');
+    const zone = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     await pointer.move(zone.x, zone.y);
     await pointer.up(zone.x, zone.y);
-    await page.waitForFunction(() => !window.__valdrinGame!.squadHeld());
-    await page.waitForTimeout(300);
-    writeFileSync(join(SHOTS, 'drag-dismiss.png'), await page.screenshot());
-    const button = (await page.evaluate(() => window.__valdrinGame!.stageRect('btn_delete')))!;
-    await page.mouse.click((button.x + button.width / 2) * SCALE, (button.y + button.height / 2) * SCALE);
-    await page.waitForFunction(() => window.__valdrinGame!.cell(11).RoleID === 0, null, { timeout: 5000 });
+    await until(page, 'the squad let go', () => !window.__valdrinGame!.squadHeld());
+    await untilStill(page, 'btn_delete');
+    await shoot(page, 'drag-dismiss');
+    await press(page, 'btn_delete');
+    await until(page, 'the squad dismissed', () => window.__valdrinGame!.cell(11).RoleID === 0, undefined, {
+      timeout: 5000,
+    });
     expect(await cell(page, 4)).toMatchObject({ RoleID: 5001, RoleLevel: 2 });
     expect(problems).toEqual([]);
-    await page.context().close();
+    await close();
   });
 
   it('moves and merges by touch', async () => {
-    const { page, problems } = await openBoard(true);
+    const { page, problems, close } = await openBoard(true);
     const cdp = await page.context().newCDPSession(page);
-    await moveAndMerge(page, touch(cdp), 'drag-touch.png');
+    await moveAndMerge(page, touch(cdp), 'drag-touch');
     expect(problems).toEqual([]);
-    await page.context().close();
+    await close();
   });
 });
