@@ -12,8 +12,8 @@ export abstract class Script {
   _awake = false;
   /** @internal */
   _destroyed = false;
-  /** @internal slot in the runner's live list, -1 when not live */
-  _slot = -1;
+  /** @internal slots in the runner's lists (all live scripts, onUpdate, onLateUpdate), -1 when out */
+  readonly _slots = [-1, -1, -1];
   /** @internal the game whose tree the node joined; set before the first hook */
   _engine: Engine | null = null;
 

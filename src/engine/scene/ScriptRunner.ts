@@ -1,6 +1,7 @@
 import type * as THREE from 'three';
 import type { Engine } from '../Engine';
 import type { Script, ScriptClass } from './Script';
+import { ListSlot, ScriptList } from './ScriptList';
 
 const scriptsByNode = new WeakMap<THREE.Object3D, Script[]>();
 const inactive = new WeakSet<THREE.Object3D>();
@@ -77,7 +78,6 @@ export interface LivenessListener {
   nodeLive(node: THREE.Object3D, live: boolean): void;
 }
 
-type Hook = 'onUpdate' | 'onLateUpdate';
 type TreeEvent = { child: THREE.Object3D };
 
 /**
@@ -87,9 +87,10 @@ type TreeEvent = { child: THREE.Object3D };
  * move anywhere in the game's trees re-evaluates the moved subtree and nothing else is watched.
  */
 export class ScriptRunner {
-  private live: (Script | null)[] = [];
-  private holes = 0;
-  private walking = 0;
+  private readonly live = new ScriptList(ListSlot.Live);
+  /** Only the scripts that have the hook: a frame makes no call for the others. */
+  private readonly updates = new ScriptList(ListSlot.Update);
+  private readonly lateUpdates = new ScriptList(ListSlot.LateUpdate);
   private readonly childMoved = (event: TreeEvent): void => this.visit(event.child);
 
   constructor(
@@ -102,12 +103,25 @@ export class ScriptRunner {
     }
   }
 
+  // Two loops, each calling its hook by name: one call site per hook.
   update(): void {
-    this.run('onUpdate');
+    const list = this.updates;
+    const n = list.begin();
+    try {
+      for (let i = 0; i < n; i++) list.items[i]?.onUpdate!();
+    } finally {
+      list.end();
+    }
   }
 
   lateUpdate(): void {
-    this.run('onLateUpdate');
+    const list = this.lateUpdates;
+    const n = list.begin();
+    try {
+      for (let i = 0; i < n; i++) list.items[i]?.onLateUpdate!();
+    } finally {
+      list.end();
+    }
   }
 
   /** Re-evaluates a subtree after it moved or changed its active flag, in tree order. */
@@ -127,7 +141,12 @@ export class ScriptRunner {
 
   /** Disables everything and lets go of the trees (engine shutdown). */
   disableAll(): void {
-    for (const script of this.live) if (script) this.applyScript(script, false);
+    const n = this.live.begin();
+    for (let i = 0; i < n; i++) {
+      const script = this.live.items[i];
+      if (script) this.applyScript(script, false);
+    }
+    this.live.end();
     for (const root of [this.engine.scene, this.engine.uiRoot]) {
       runnersByRoot.delete(root);
       root.traverse((node) => this.watch(node, false));
@@ -180,43 +199,15 @@ export class ScriptRunner {
     if (want === script._live) return;
     script._live = want;
     if (want) {
-      script._slot = this.live.length;
-      this.live.push(script);
+      this.live.add(script);
+      if (script.onUpdate) this.updates.add(script);
+      if (script.onLateUpdate) this.lateUpdates.add(script);
       script.onEnable?.();
     } else {
-      this.live[script._slot] = null;
-      script._slot = -1;
-      // The hole is swept after the next walk, so removal never shifts a walk in progress.
-      this.holes++;
+      this.live.remove(script);
+      this.updates.remove(script);
+      this.lateUpdates.remove(script);
       script.onDisable?.();
     }
-  }
-
-  private run(hook: Hook): void {
-    const list = this.live;
-    const n = list.length;
-    this.walking++;
-    try {
-      for (let i = 0; i < n; i++) {
-        const script = list[i];
-        if (script !== null) script[hook]?.();
-      }
-    } finally {
-      this.walking--;
-      if (this.walking === 0 && this.holes > 0) this.compact();
-    }
-  }
-
-  private compact(): void {
-    const list = this.live;
-    let w = 0;
-    for (let r = 0; r < list.length; r++) {
-      const script = list[r];
-      if (script === null) continue;
-      script._slot = w;
-      list[w++] = script;
-    }
-    list.length = w;
-    this.holes = 0;
   }
 }
