@@ -1,7 +1,7 @@
 // Logic cost of one battle frame, headless: a full board (49 cells × 9 soldiers and the hero)
 // against the largest enemy formation, every unit animated and walking on a physics body, with
 // a few arrows trailing ribbons, hit effects, bursts and coin tweens. Prints ms per frame by
-// phase, heap growth per frame and the draws the batcher makes. Run through tools/bench-frame.mjs.
+// phase, heap growth per frame and the draws the batcher makes. Run through tools/run-headless.mjs.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import * as THREE from 'three';

@@ -1,7 +1,7 @@
 // Runs a headless tool written in TypeScript (tools/<name>.ts) through the real game: bundles it
 // for Node with Vite, as the game is bundled, and runs it with an exposed GC and a young
 // generation large enough that no scavenge falls inside a heap measurement.
-// Usage: node tools/run-headless.mjs bench-battle | balance [args]
+// Usage: node tools/run-headless.mjs bench-frame | bench-battle | balance [args]
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
