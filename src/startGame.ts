@@ -1,3 +1,5 @@
+import { BattleRecorder } from './battle/BattleRecorder';
+import { BattleReplay } from './battle/BattleReplay';
 import { BaseConfigs } from './data/BaseConfigs';
 import { GameConfig } from './data/GameConfig';
 import { GameServices } from './data/GameServices';
@@ -19,7 +21,15 @@ export interface BuildSettings {
 }
 
 /** The static holders that live for the whole run. */
-export const GAME_STATICS = { BaseConfigs, JsonManage, GlobalAdManage, SoundManage, GameConfig };
+export const GAME_STATICS = {
+  BaseConfigs,
+  JsonManage,
+  GlobalAdManage,
+  SoundManage,
+  GameConfig,
+  BattleRecorder,
+  BattleReplay,
+};
 
 /**
  * The one start-up of every build, on an engine its entry has made for its runtime: engine up,

@@ -10,7 +10,7 @@ import { RoleShadowCtrl } from './RoleShadowCtrl';
 import { TraRCtrl } from './TraRCtrl';
 import { YuanChengWuQiCtrl } from './YuanChengWuQiCtrl';
 
-/** Creations of one throttled kind come more than this far apart (wall clock). */
+/** Creations of one throttled kind come more than this far apart (frame time). */
 const THROTTLE_MS = 30;
 /** Warm-up effects play this far outside the view. */
 const FAR_AWAY = 1000;
@@ -66,7 +66,7 @@ export class PoolManage {
   private readonly store = new Map<string, THREE.Object3D[]>();
   /** Copies loaded templates; a template source needs nothing registered. */
   private readonly copier = new PrefabRegistry();
-  private readonly lastCreat = new Float64Array(Kind.Count);
+  private readonly lastCreat = new Float64Array(Kind.Count).fill(-Infinity);
   private readonly spacing = new Float64Array(Kind.Count);
 
   // The throttled creations: each acts only when its kind last created more than 30 ms ago.
@@ -307,7 +307,9 @@ export class PoolManage {
 
   /** Whether a throttled kind may create now; a call that may not is dropped. */
   private due(kind: Kind): boolean {
-    const now = GameServices.current.clock.now();
+    // Frame time, not the wall clock: at ×2 the two steps of a frame are 16 ms apart too, and a
+    // replay of the battle's frames drops the same creations.
+    const now = GameServices.current.clock.time;
     if (now - this.lastCreat[kind] <= this.spacing[kind]) return false;
     this.lastCreat[kind] = now;
     this.spacing[kind] = THROTTLE_MS;

@@ -65,6 +65,8 @@ export class BaseConfigs {
   static currentGameCoins = 0;
   static Level = 50;
   static ran_Level = 0;
+  /** The formation a replayed battle recorded; every stage reset fights it instead (0: none). */
+  static replayFormation = 0;
   static isCanTouchRay3D = true;
   static isMouseDownRole = false;
   static isShowAding = false;
@@ -115,9 +117,10 @@ export class BaseConfigs {
   static GetLevel(): void {
     const stage = JsonManage.playerConfigs.newLevel;
     BaseConfigs.ran_Level =
-      stage <= LAST_FIXED_FORMATION
+      BaseConfigs.replayFormation ||
+      (stage <= LAST_FIXED_FORMATION
         ? stage
-        : BaseConfigs.RandomRange(LAST_FIXED_FORMATION + 1, FORMATION_COUNT);
+        : BaseConfigs.RandomRange(LAST_FIXED_FORMATION + 1, FORMATION_COUNT));
   }
 
   /** Row of the price tables: the stage number, capped at 200. */

@@ -3,7 +3,8 @@ import type { Runtime, SoundPlayer, TextStorage } from '../engine/runtime/Runtim
 /** What the data layer takes from the running engine: the part of `Engine` it reads. */
 export interface DataServices {
   readonly random: { next(): number };
-  readonly clock: { now(): number };
+  /** `time` is frame time: what the battle's throttles measure, so a replay of frames repeats them. */
+  readonly clock: { now(): number; readonly time: number };
   readonly loader: { get<T>(path: string): T | undefined };
   readonly runtime: {
     readonly storage: TextStorage;

@@ -25,9 +25,9 @@ export class SoundManage {
 
   private static instance: SoundManage | null = null;
 
-  private readonly jinZhanJiDa: Throttle = { lastPlay: 0, spacing: 0 };
-  private readonly gongJian: Throttle = { lastPlay: 0, spacing: 0 };
-  private readonly zhaDanBaoZha: Throttle = { lastPlay: 0, spacing: 0 };
+  private readonly jinZhanJiDa: Throttle = { lastPlay: -Infinity, spacing: 0 };
+  private readonly gongJian: Throttle = { lastPlay: -Infinity, spacing: 0 };
+  private readonly zhaDanBaoZha: Throttle = { lastPlay: -Infinity, spacing: 0 };
 
   static GetInstance(): SoundManage {
     SoundManage.instance ??= new SoundManage();
@@ -88,7 +88,9 @@ export class SoundManage {
   /** Many units strike in the same frame; one sound per random spacing is plenty. */
   private playThrottled(throttle: Throttle, path: string): void {
     if (!SoundManage.soundOn()) return;
-    const now = GameServices.current.clock.now();
+    // Frame time: the spacing is a draw of the battle's random stream, so whether a sound plays
+    // must follow the battle's steps, not the wall clock.
+    const now = GameServices.current.clock.time;
     if (now - throttle.lastPlay <= throttle.spacing) return;
     throttle.lastPlay = now;
     throttle.spacing = BaseConfigs.RandomRange(100, 500);

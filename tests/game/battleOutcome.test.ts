@@ -50,7 +50,7 @@ describe('a seeded battle', () => {
     {
       name: 'the full board against the largest fixed formation',
       storage: fullBoard(190),
-      outcome: { won: true, coins: 3170, unitsLeft: 433, enemiesLeft: 0, ms: 37467, spread: 2669.494 },
+      outcome: { won: true, coins: 3190, unitsLeft: 436, enemiesLeft: 0, ms: 33933, spread: 3087.514 },
     },
   ])(
     '$name ends the same way every time',

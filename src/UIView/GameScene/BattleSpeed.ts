@@ -1,3 +1,4 @@
+import { BattleRecorder } from '../../battle/BattleRecorder';
 import { BaseConfigs } from '../../data/BaseConfigs';
 import { SaveStore } from '../../data/SaveStore';
 import { Script } from '../../engine/scene/Script';
@@ -7,6 +8,8 @@ import { SoundManage } from '../../platform/SoundManage';
 /** Storage key of the chosen speed; a record of its own, beside the game's save records. */
 const SAVE_KEY = 'battleSpeedSaveData';
 const FAST = 2;
+/** The speed's kind among the inputs a battle record keeps. */
+const SPEED_INPUT = 'speed';
 
 /**
  * The battle screen's speed button: ×2 runs two whole logic steps a frame while a battle is on,
@@ -30,6 +33,7 @@ export class BattleSpeed extends Script {
     this.speed = BattleSpeed.Stored();
     this.showSpeed();
     this.button.on('click', this, this.Btn_battleSpeedClick);
+    BattleRecorder.Listen(SPEED_INPUT, { read: () => this.speed, apply: (speed) => this.choose(speed) });
   }
 
   override onUpdate(): void {
@@ -43,9 +47,14 @@ export class BattleSpeed extends Script {
 
   Btn_battleSpeedClick(): void {
     SoundManage.GetInstance().PlaySound(SoundManage.SOUND_BTN_CLICK);
-    this.speed = this.speed === FAST ? 1 : FAST;
+    this.choose(this.speed === FAST ? 1 : FAST);
+  }
+
+  private choose(speed: number): void {
+    this.speed = speed === FAST ? FAST : 1;
     SaveStore.write(SAVE_KEY, { speed: this.speed });
     this.showSpeed();
+    BattleRecorder.Input(SPEED_INPUT, this.speed);
   }
 
   private showSpeed(): void {

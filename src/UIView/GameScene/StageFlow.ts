@@ -1,11 +1,12 @@
 import * as THREE from 'three';
+import { BattleRecorder } from '../../battle/BattleRecorder';
 import type { FollowCamera } from '../../battle/FollowCamera';
 import { PoolManage } from '../../battle/PoolManage';
 import type { StartAngleModelCtrl } from '../../battle/StartAngleModelCtrl';
 import { GameScene3D } from '../../board/GameScene3D';
 import { BaseConfigs } from '../../data/BaseConfigs';
 import { JsonManage } from '../../data/JsonManage';
-import { getScript, setActive } from '../../engine/scene/Nodes';
+import { addScript, getScript, setActive } from '../../engine/scene/Nodes';
 import type { Image } from '../../engine/ui/Image';
 import type { Label } from '../../engine/ui/Label';
 import { TimelinePlayer } from '../../engine/ui/TimelinePlayer';
@@ -15,6 +16,7 @@ import { SoundManage } from '../../platform/SoundManage';
 import { DailyRewardViewCtrl } from '../GameDialogView/DailyRewardViewCtrl';
 import { RateStartAngle } from './LaunchRating';
 import { GameUIPart } from './GameUIPart';
+import type { GameUICtrl } from './GameUICtrl';
 
 const BYTEDANCE = __VALDRIN_HOST__ === 'tt';
 /** The board and the start button wait this long after a reset, so no launch meets a half-built field. */
@@ -44,6 +46,11 @@ export class StageFlow extends GameUIPart {
     'box_exitTips',
     'bg_startAngel',
   ].map((name) => this.find<UINode>(name));
+
+  constructor(ui: GameUICtrl) {
+    super(ui);
+    addScript(ui.node, BattleRecorder);
+  }
 
   private get gauge(): StartAngleModelCtrl {
     return BaseConfigs.startAngleModelCtrl as StartAngleModelCtrl;
@@ -117,6 +124,7 @@ export class StageFlow extends GameUIPart {
     this.gongNengUIBox.visible = false;
     this.rateLaunch();
     GameScene3D.GetInstance().HideGameShow();
+    BattleRecorder.Launch();
     BaseConfigs.isCanRoleGetTarget = true;
     gauge.StartGameChange();
   }

@@ -1,0 +1,102 @@
+import type * as THREE from 'three';
+import { describe, expect, it } from 'vitest';
+import type { BattleRecordData } from '../../src/battle/BattleRecord';
+import { bootGame } from '../harness';
+import { mainScreen, saveAt, type Stage } from './playedStage';
+
+/** Launches with the gauge held at a yaw (0 dead centre) and waits for the charge. */
+function launch({ game, s }: Stage, yaw: number): void {
+  const gauge = s.BaseConfigs.startAngleModelCtrl as unknown as { yaw: number; isCanRotate: boolean };
+  gauge.yaw = yaw;
+  gauge.isCanRotate = false;
+  game.press('btn_startGame');
+  game.until(() => s.BaseConfigs.isStart_up, 5_000);
+}
+
+/** Fights to the end; the record the battle left. */
+function foughtRecord({ game, s }: Stage): BattleRecordData {
+  game.until(() => s.BattleRecorder.last !== null && s.BaseConfigs.isGameEnd, 120_000);
+  return s.BattleRecorder.last!;
+}
+
+/** From the end screen to the next stage's board, as the way-on button leads. */
+function nextStage({ game, s }: Stage): void {
+  game.until(() => game.ui('btn_nextLevel')!.visible, 20_000);
+  game.click('btn_nextLevel');
+  const ui = s.BaseConfigs.gameUICtrl as unknown as { isCanStartGame: boolean };
+  game.until(() => ui.isCanStartGame, 10_000);
+  // A newly drawable soldier type is announced by a dialog; the player closes it.
+  game.engine.stage.dialogs.closeAll();
+  s.BaseConfigs.isCanTouchRay3D = true;
+  game.advance(500);
+}
+
+/** A freshly booted game fights the record again. */
+async function replayed(record: BattleRecordData, seed: number) {
+  const game = await bootGame({ storage: storageOf(record), seed });
+  const s = game.statics as unknown as Stage['s'];
+  s.BattleReplay.Prepare(record);
+  game.until(() => s.BaseConfigs.gameUICtrl !== null, 20_000);
+  const ui = s.BaseConfigs.gameUICtrl as unknown as { isCanStartGame: boolean };
+  game.until(() => ui.isCanStartGame, 5_000);
+  const result = s.BattleReplay.Fight(game.engine, record);
+  game.dispose();
+  return result;
+}
+
+/** The save a record's board is built from, as storage holds it. */
+function storageOf(record: BattleRecordData): Record<string, string> {
+  return Object.fromEntries(Object.entries(record.save).map(([key, value]) => [key, JSON.stringify(value)]));
+}
+
+/** How the battle ended and how many steps it took: a change to any pick or push moves the length. */
+const ending = (r: BattleRecordData) => ({
+  ...r.outcome,
+  steps: r.steps.reduce((sum, value, i) => (i % 2 ? sum + value : sum), 0),
+});
+
+describe('battle replays', () => {
+  it('a battle switched to ×2 halfway is fought again to the same end', async () => {
+    const stage = await mainScreen({ storage: saveAt(40), seed: 3 });
+    launch(stage, 12);
+    stage.game.advance(4000);
+    stage.game.click('btn_battleSpeed');
+    const record = foughtRecord(stage);
+    stage.game.dispose();
+    expect(record.inputs.map(([, kind, value]) => [kind, value])).toEqual([
+      ['speed', 1],
+      ['speed', 2],
+    ]);
+    const { replayed: again, same } = await replayed(record, 8);
+    expect(same).toBe(true);
+    expect(again!.inputs).toEqual(record.inputs);
+    expect(ending(again!)).toEqual(ending(record));
+  }, 180_000);
+
+  it('the third battle of a game, squads swapped and merged before it, replays the same in a fresh game', async () => {
+    const stage = await mainScreen({ storage: saveAt(40), seed: 6 });
+    launch(stage, 0);
+    foughtRecord(stage);
+    nextStage(stage);
+    launch(stage, 30);
+    foughtRecord(stage);
+    nextStage(stage);
+    await reshuffle(stage);
+    launch(stage, 0);
+    const third = foughtRecord(stage);
+    stage.game.dispose();
+    const { replayed: again, same } = await replayed(third, 9);
+    expect(same).toBe(true);
+    expect(ending(again!)).toEqual(ending(third));
+  }, 240_000);
+});
+
+/** Drops squad 1 on squad 2 (a swap) and squad 4 on squad 7 (a merge), as drags do. */
+async function reshuffle({ s }: Stage): Promise<void> {
+  const { getScript } = await import('../../src/engine/scene/Nodes');
+  const { AreaKuang } = await import('../../src/board/AreaKuang');
+  const cell = (id: number) =>
+    getScript((s.BaseConfigs.areaKuangList as THREE.Object3D).children[id - 1].children[0], AreaKuang)!;
+  cell(1).MoveRoleListOrUpgrade(cell(2));
+  cell(4).MoveRoleListOrUpgrade(cell(7));
+}
