@@ -64,7 +64,7 @@ function mergeAll(game: HeadlessGame): void {
  * its red dot would; a claim closes the dialog, so it is opened again for the next. Returns the
  * coins taken.
  */
-export function claimAchievements(game: HeadlessGame): number {
+function claimAchievements(game: HeadlessGame): number {
   const purse = JsonManage.playerConfigs.coins;
   for (let claims = 0; claims < ACHIEVEMENTS; claims++) {
     game.ui.Btn_achievementClick();
@@ -126,15 +126,23 @@ function buy(game: HeadlessGame, spend: Spend): void {
   game.advance(100);
 }
 
+export interface Turn {
+  /** The purchases made, in order. */
+  bought: Spend[];
+  /** Coins taken from achievement rewards. */
+  rewards: number;
+}
+
 /**
- * Spends the coins the way a plain player would, until the cheapest useful purchase is out of
- * reach. Returns the purchases made, in order.
+ * Plays the board between two battles the way a plain player would, until the cheapest useful
+ * purchase is out of reach.
  */
-export function play(game: HeadlessGame): Spend[] {
+export function play(game: HeadlessGame): Turn {
   const bought: Spend[] = [];
+  let rewards = 0;
   while (bought.length < MAX_PURCHASES) {
     mergeAll(game);
-    claimAchievements(game);
+    rewards += claimAchievements(game);
     const spend = nextSpend(prices(game), JsonManage.playerConfigs.coins);
     if (!spend) break;
     const before = purchases();
@@ -143,7 +151,7 @@ export function play(game: HeadlessGame): Spend[] {
     if (purchases() === before) break;
     bought.push(spend);
   }
-  return bought;
+  return { bought, rewards };
 }
 
 /** Every purchase advances one of these counters, the free first draw included. */

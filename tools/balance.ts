@@ -2,18 +2,19 @@
 // save, spending between battles as a plain player would, launching every battle with a fair
 // rating (the band that holds the mean multiplier of a press at a random moment of the swing) and
 // retrying a lost stage until it wins. Prints one line per stage and the walls it found.
-// Run through tools/run-headless.mjs: balance [last stage, 200] [seed, 11] [losses before giving up, 100].
+// A stage lost GIVE_UP times in a row is given up and skipped, so the table always reaches its
+// last stage; a player would grind on, so such a stage is a wall however it is counted.
+// Run through tools/run-headless.mjs: balance [last stage, 200] [seed, 11] [losses before giving up, 10].
 import { BaseConfigs } from '../src/data/BaseConfigs';
 import { JsonManage } from '../src/data/JsonManage';
 import { isActive } from '../src/engine/scene/Nodes';
 import { HeadlessGame } from './HeadlessGame';
-import { claimAchievements, play } from './ReferencePlayer';
+import { play } from './ReferencePlayer';
 
-const [LAST_STAGE = 200, SEED = 11, GIVE_UP = 100] = process.argv
+const [LAST_STAGE = 200, SEED = 11, GIVE_UP = 10] = process.argv
   .slice(2)
   .filter((arg) => /^\d+$/.test(arg))
   .map(Number);
-// A player who lost GIVE_UP times in a row has given up: the run ends there.
 /** More straight losses than this before WALL_BEFORE is a wall. */
 const WALL_LOSSES = 3;
 const WALL_BEFORE = 60;
@@ -32,6 +33,8 @@ interface StageLine {
   enemies: number;
   /** Share of the player's units standing at the end of the won battle. */
   left: number;
+  /** Seconds of the run so far when the stage ended (printed in minutes). */
+  seconds: number;
 }
 
 function enemyStrength(formationId: number): { enemies: number; power: number } {
@@ -67,10 +70,10 @@ function closeDialogs(game: HeadlessGame): void {
 /** One battle of the current stage, from the spending to the next reset; whether it was won. */
 function battle(game: HeadlessGame, line: StageLine): boolean {
   closeDialogs(game);
-  line.coinsIn += claimAchievements(game);
   const purse = JsonManage.playerConfigs.coins;
-  play(game);
-  line.coinsOut += purse - JsonManage.playerConfigs.coins;
+  const { rewards } = play(game);
+  line.coinsIn += rewards;
+  line.coinsOut += purse + rewards - JsonManage.playerConfigs.coins;
   const { enemies, power } = enemyStrength(BaseConfigs.ran_Level);
   line.enemies = enemies;
   line.enemyPower = power;
@@ -87,7 +90,7 @@ function battle(game: HeadlessGame, line: StageLine): boolean {
 }
 
 const COLUMNS =
-  'stage enemies  power  wins losses  coins-in coins-out   purse  army-lv squads cells  hero  left  note';
+  'stage enemies  power  wins losses  coins-in coins-out   purse  army-lv squads cells  hero  left   min  note';
 
 function print(line: StageLine, game: HeadlessGame, note: string): void {
   const army = armyLevel(game);
@@ -105,6 +108,7 @@ function print(line: StageLine, game: HeadlessGame, note: string): void {
     [army.cells, 5],
     [JsonManage.playerConfigs.heroLevel, 5],
     [`${Math.round(line.left * 100)}%`, 5],
+    [(line.seconds / 60).toFixed(1), 5],
   ] as const;
   console.log(`${cells.map(([value, width]) => String(value).padStart(width)).join(' ')}  ${note}`);
 }
@@ -112,8 +116,18 @@ function print(line: StageLine, game: HeadlessGame, note: string): void {
 function noteFor(line: StageLine, previous: StageLine | undefined): string {
   const notes: string[] = [];
   if (line.losses > WALL_LOSSES) notes.push(line.stage < WALL_BEFORE ? 'WALL' : 'hard');
+  if (line.wins === 0) notes.push('given up, skipped');
   if (previous && line.enemyPower < previous.enemyPower * EASIER) notes.push('far easier');
   return notes.join(', ');
+}
+
+/** On to the next stage without a win: the stage number moves on as a win would move it. */
+function skipStage(game: HeadlessGame): void {
+  JsonManage.playerConfigs.newLevel += 1;
+  JsonManage.GetPlayerConfigs(JsonManage.useJsonType_save);
+  game.ui.ToNextLevel();
+  game.advance(200);
+  game.until(() => game.ready, 5_000);
 }
 
 async function main(): Promise<void> {
@@ -121,7 +135,9 @@ async function main(): Promise<void> {
   const game = await HeadlessGame.boot({}, SEED);
   const lines: StageLine[] = [];
   let battles = 0;
-  console.log(`balance: stages 1 to ${LAST_STAGE}, seed ${SEED}, fair launches`);
+  console.log(
+    `balance: stages 1 to ${LAST_STAGE}, seed ${SEED}, fair launches, a stage given up after ${GIVE_UP} straight losses`,
+  );
   console.log(COLUMNS);
   for (let stage = 1; stage <= LAST_STAGE; stage++) {
     const line: StageLine = {
@@ -133,19 +149,18 @@ async function main(): Promise<void> {
       enemyPower: 0,
       enemies: 0,
       left: 0,
+      seconds: 0,
     };
     while (line.wins === 0 && line.losses < GIVE_UP) {
       battles++;
       if (battle(game, line)) line.wins++;
       else line.losses++;
     }
+    line.seconds = (performance.now() - started) / 1000;
     const note = noteFor(line, lines.at(-1));
     lines.push(line);
     print(line, game, note);
-    if (line.wins === 0) {
-      console.log(`gave up at stage ${stage} after ${GIVE_UP} straight losses`);
-      break;
-    }
+    if (line.wins === 0) skipStage(game);
   }
   const walls = lines.filter((l) => l.stage < WALL_BEFORE && l.losses > WALL_LOSSES).map((l) => l.stage);
   const hard = lines.filter((l) => l.stage >= WALL_BEFORE && l.losses > WALL_LOSSES).map((l) => l.stage);
@@ -153,6 +168,7 @@ async function main(): Promise<void> {
     .filter((l, i) => i > 0 && l.enemyPower < lines[i - 1].enemyPower * EASIER)
     .map((l) => l.stage);
   const losses = lines.reduce((sum, l) => sum + l.losses, 0);
+  const skipped = lines.filter((l) => l.wins === 0).map((l) => l.stage);
   console.log(
     `stages won: ${lines.filter((l) => l.wins > 0).length} of ${LAST_STAGE}; battles: ${battles} (${losses} lost); ` +
       `${((performance.now() - started) / 1000).toFixed(0)} s`,
@@ -163,6 +179,7 @@ async function main(): Promise<void> {
   console.log(
     `more than ${WALL_LOSSES} straight losses from stage ${WALL_BEFORE} on: ${hard.join(' ') || 'none'}`,
   );
+  console.log(`given up after ${GIVE_UP} straight losses and skipped: ${skipped.join(' ') || 'none'}`);
   console.log(
     `far easier than the stage before (under ${EASIER * 100} % of its strength): ${easier.join(' ') || 'none'}`,
   );

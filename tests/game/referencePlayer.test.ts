@@ -49,7 +49,7 @@ describe('the reference player in the real game', () => {
       { coins: 500, pumpingCardTimes: 1 },
       { 3: [5001, 1], 4: [5001, 1], 5: [5001, 2] },
     );
-    const bought = play(game);
+    const { bought } = play(game);
     // Stage 1 draws cost 56, 63, 70, 77, 84 and 91; the seventh, 98, is more than the 59 left.
     expect(bought).toEqual(Array(6).fill('draw'));
     expect(JsonManage.playerConfigs.coins).toBe(59);
@@ -69,7 +69,7 @@ describe('the reference player in the real game', () => {
     );
     const { game, play, JsonManage } = await bootWith({ coins: 520, pumpingCardTimes: 60 }, full);
     // The full board makes room first (a cell, 83); a draw onto it would cost 469, the hero 400.
-    expect(play(game)).toEqual(['cell', 'hero']);
+    expect(play(game).bought).toEqual(['cell', 'hero']);
     expect(JsonManage.playerConfigs.coins).toBe(520 - 83 - 400);
     expect(JsonManage.playerConfigs.heroLevel).toBe(2);
     expect(JsonManage.playerConfigs.expansionAreaTimes).toBe(1);
