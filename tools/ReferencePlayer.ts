@@ -87,21 +87,17 @@ export function paysCoins(action: Pick<PaidAction, 'state'>): boolean {
   return action.state === 'coins' || action.state === 'free';
 }
 
-function prices(game: HeadlessGame): Prices {
-  const ui = game.ui;
+/** The coin price of each useful purchase now, whether or not the coins reach it. */
+export function prices(game: HeadlessGame): Prices {
   const player = JsonManage.playerConfigs;
   const owned = game.cells().filter((c) => Number(c.isHave) === 1);
   const emptyCell = owned.some((c) => !c.RoleID);
   const buyable = !emptyCell && owned.length < CELLS;
   return {
-    draw:
-      emptyCell && paysCoins(ui.recruitDraw.action) ? RecruitDraw.ChouKaPrice(player.pumpingCardTimes) : null,
-    cell:
-      buyable && paysCoins(ui.cellPurchase.action)
-        ? CellPurchase.BuyAreaPrice(player.expansionAreaTimes)
-        : null,
+    draw: emptyCell ? RecruitDraw.ChouKaPrice(player.pumpingCardTimes) : null,
+    cell: buyable ? CellPurchase.BuyAreaPrice(player.expansionAreaTimes) : null,
     hero:
-      player.heroLevel < HeroUpgrade.MAX_HERO_LEVEL && paysCoins(ui.heroUpgrade.action)
+      player.heroLevel < HeroUpgrade.MAX_HERO_LEVEL
         ? JsonManage.heroHpActConfigs[player.heroLevel + 1].consume
         : null,
   };
@@ -119,11 +115,16 @@ export function drawThroughButtons(game: HeadlessGame): void {
   game.advance(500);
 }
 
-function buy(game: HeadlessGame, spend: Spend): void {
+/** Presses the purchase's button when it asks for coins; whether it did. */
+function buy(game: HeadlessGame, spend: Spend): boolean {
+  const ui = game.ui;
+  const action = { draw: ui.recruitDraw, cell: ui.cellPurchase, hero: ui.heroUpgrade }[spend].action;
+  if (!paysCoins(action)) return false;
   if (spend === 'draw') drawThroughButtons(game);
-  else if (spend === 'cell') game.ui.Btn_buyAreaKuangClick();
-  else game.ui.Btn_upgradeHeroClick();
+  else if (spend === 'cell') ui.Btn_buyAreaKuangClick();
+  else ui.Btn_upgradeHeroClick();
   game.advance(100);
+  return true;
 }
 
 export interface Turn {
@@ -146,9 +147,9 @@ export function play(game: HeadlessGame): Turn {
     const spend = nextSpend(prices(game), JsonManage.playerConfigs.coins);
     if (!spend) break;
     const before = purchases();
-    buy(game, spend);
-    // A press the game refused (a hint holding the button): stop rather than press forever.
-    if (purchases() === before) break;
+    // A button that asks for a video, or a press the game refused (a hint holding the button):
+    // stop rather than press forever.
+    if (!buy(game, spend) || purchases() === before) break;
     bought.push(spend);
   }
   return { bought, rewards };

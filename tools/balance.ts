@@ -9,7 +9,7 @@ import { BaseConfigs } from '../src/data/BaseConfigs';
 import { JsonManage } from '../src/data/JsonManage';
 import { isActive } from '../src/engine/scene/Nodes';
 import { HeadlessGame } from './HeadlessGame';
-import { play } from './ReferencePlayer';
+import { play, prices } from './ReferencePlayer';
 
 const [LAST_STAGE = 200, SEED = 11, GIVE_UP = 10] = process.argv
   .slice(2)
@@ -90,7 +90,13 @@ function battle(game: HeadlessGame, line: StageLine): boolean {
 }
 
 const COLUMNS =
-  'stage enemies  power  wins losses  coins-in coins-out   purse  army-lv squads cells  hero  left   min  note';
+  'stage enemies  power  wins losses  coins-in coins-out   purse   next  army-lv squads cells  hero  left   min  note';
+
+/** The price of the cheapest useful purchase: what the purse is saving for. */
+function cheapest(game: HeadlessGame): number | string {
+  const offered = Object.values(prices(game)).filter((price) => price !== null);
+  return offered.length > 0 ? Math.min(...offered) : '-';
+}
 
 function print(line: StageLine, game: HeadlessGame, note: string): void {
   const army = armyLevel(game);
@@ -103,6 +109,7 @@ function print(line: StageLine, game: HeadlessGame, note: string): void {
     [line.coinsIn, 9],
     [line.coinsOut, 9],
     [JsonManage.playerConfigs.coins, 7],
+    [cheapest(game), 6],
     [army.level, 8],
     [army.squads, 6],
     [army.cells, 5],
