@@ -20,6 +20,8 @@ export interface MiniGameHook {
   locate(name: string): { x: number; y: number } | null;
   /** A battle is under way. */
   isGameing(): boolean;
+  /** The board and the start button take presses (from ten frames after a stage reset until the launch). */
+  boardTakesInput(): boolean;
 }
 
 /** What the hosts give every script besides their SDK object. */
@@ -60,6 +62,9 @@ function gameHook(stage: () => UIStage | null): MiniGameHook {
       return hit && { x: hit.x * view.scale + view.offsetX, y: hit.y * view.scale + view.offsetY };
     },
     isGameing: () => BaseConfigs.isGameing,
+    boardTakesInput: () =>
+      BaseConfigs.isCanTouchRay3D &&
+      (BaseConfigs.gameUICtrl as { isCanStartGame?: boolean } | null)?.isCanStartGame === true,
   };
 }
 

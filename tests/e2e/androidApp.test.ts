@@ -1,7 +1,5 @@
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { GameHook } from '../../src/main';
-import { CHROMIUM_ARGS } from '../../tools/findChromium.mjs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { gameWindow, loadGame, useBrowser, type GameWindow } from './gamePage';
 import { serveHost } from './hostBuild';
 
 /** What the Android app's WebView looks like to the page: its user agent and its injected bridge. */
@@ -10,36 +8,26 @@ const ANDROID_AGENT =
 
 declare global {
   interface Window {
-    __valdrinGame?: GameHook;
     bridgeCalls: unknown[][];
     GlobalAdManage: { androidCallbackAward(orderId?: string, goodsId?: string): void };
   }
 }
 
-let browser: Browser;
+const browser = useBrowser();
 let host: Awaited<ReturnType<typeof serveHost>>;
 
 beforeAll(async () => {
   host = await serveHost('apk');
-  browser = await chromium.launch({ executablePath: inject('chromePath'), args: CHROMIUM_ARGS });
 });
 
 afterAll(async () => {
-  await browser?.close();
   await host?.close();
 });
 
 /** The app build on its main screen, with a bridge that records every call and answers ads offered. */
-async function openApp(): Promise<{ page: Page; log: string[]; errors: string[] }> {
-  const context = await browser.newContext({
-    viewport: { width: 540, height: 960 },
-    userAgent: ANDROID_AGENT,
-  });
-  const page = await context.newPage();
-  const log: string[] = [];
-  const errors: string[] = [];
-  page.on('console', (message) => log.push(message.text()));
-  page.on('pageerror', (error) => errors.push(error.message));
+async function openApp(): Promise<GameWindow> {
+  const app = await gameWindow(browser(), { context: { userAgent: ANDROID_AGENT } });
+  const { page } = app;
   await page.addInitScript(() => {
     window.bridgeCalls = [];
     const record =
@@ -56,16 +44,12 @@ async function openApp(): Promise<{ page: Page; log: string[]; errors: string[] 
       pay: record('pay'),
     };
   });
-  await page.goto(host.url);
-  await page.waitForFunction(() => window.__valdrinGame?.mainScreenOpen() === true, null, {
-    timeout: 30_000,
-  });
-  return { page, log, errors };
+  return loadGame(app, host.url);
 }
 
 describe('the Android app build with its bridge', () => {
   it('grants a rewarded video only when the app calls back, and only once', async () => {
-    const { page, log, errors } = await openApp();
+    const { page, log, errors, close } = await openApp();
     expect(log).toContain('apkGame');
     await page.evaluate(() => window.__valdrinGame?.requestVideo());
     expect(await page.evaluate(() => window.bridgeCalls)).toContainEqual(['showRewardVideoAd', 1]);
@@ -80,6 +64,6 @@ describe('the Android app build with its bridge', () => {
     );
     expect(removed).toEqual([['removeOrderId', '0']]);
     expect(errors).toEqual([]);
-    await page.context().close();
+    await close();
   });
 });

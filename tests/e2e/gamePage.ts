@@ -119,22 +119,43 @@ export async function openGame(browser: Browser, options: WindowOptions = {}): P
   return loadGame(await gameWindow(browser, options));
 }
 
-/** What the game says of itself, for a failure message; null when the page does not answer. */
+/** What the game says of itself, for a failure message. */
 export function gameStatus(page: Page): Promise<unknown> {
-  const read = page
-    .evaluate(() => {
-      const game = window.__valdrinGame;
-      if (!game) return { hook: 'not installed yet' };
-      return {
-        mainScreenOpen: game.mainScreenOpen(),
-        battle: game.battle(),
-        boardTakesInput: game.boardTakesInput(),
-        squadHeld: game.squadHeld(),
-        clock: game.clock(),
-      };
-    })
-    .catch((error: unknown) => ({ unreadable: String(error) }));
-  return Promise.race([read, new Promise((done) => setTimeout(() => done(null), 2000))]);
+  return page.evaluate(() => {
+    const game = window.__valdrinGame;
+    if (!game) return { hook: 'not installed yet' };
+    return {
+      mainScreenOpen: game.mainScreenOpen(),
+      battle: game.battle(),
+      boardTakesInput: game.boardTakesInput(),
+      squadHeld: game.squadHeld(),
+      clock: game.clock(),
+    };
+  });
+}
+
+/** Reads the page's status for a failure message, giving up after two seconds on a stuck page. */
+function statusForFailure(page: Page, status: (page: Page) => Promise<unknown>): Promise<unknown> {
+  const read = status(page).catch((error: unknown) => ({ unreadable: String(error) }));
+  return Promise.race([read, new Promise((done) => setTimeout(() => done('no answer'), 2000))]);
+}
+
+/**
+ * Runs one step of a test; a failure names the step and carries what the page says of itself
+ * (the game's status unless told).
+ */
+export async function step<T>(
+  page: Page,
+  what: string,
+  run: () => Promise<T>,
+  status: (page: Page) => Promise<unknown> = gameStatus,
+): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    const seen = await statusForFailure(page, status);
+    throw new Error(`${what}: ${String(error)}\n${JSON.stringify(seen, null, 1)}`, { cause: error });
+  }
 }
 
 /** What Playwright takes as a condition: a function run in the page with one argument. */
@@ -159,17 +180,12 @@ export async function until<Arg>(
   options: UntilOptions = {},
 ): Promise<void> {
   const { timeout = 10_000, status = gameStatus } = options;
-  try {
-    await page.waitForFunction(condition as PageCondition, arg, { timeout });
-  } catch (error) {
-    const seen = await status(page);
-    throw new Error(
-      `${what}: not within ${timeout} ms (${String(error)})\n${JSON.stringify(seen, null, 1)}`,
-      {
-        cause: error,
-      },
-    );
-  }
+  await step(
+    page,
+    `${what}: not within ${timeout} ms`,
+    () => page.waitForFunction(condition as PageCondition, arg, { timeout }),
+    status,
+  );
 }
 
 export function untilMainScreen(page: Page): Promise<void> {

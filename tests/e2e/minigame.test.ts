@@ -1,10 +1,10 @@
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildMiniGame } from '../../tools/build-minigame.mjs';
-import { CHROMIUM_ARGS } from '../../tools/findChromium.mjs';
+import { gameWindow, returningPlayer, step, until, useBrowser } from './gamePage';
 import { serve } from './globalSetup';
 import { readPixels } from './screenshot';
 
@@ -13,6 +13,7 @@ interface HostStatus {
   log: string[];
   mainScreenOpen?: boolean;
   isGameing?: boolean;
+  boardTakesInput?: boolean;
   [key: string]: unknown;
 }
 
@@ -27,7 +28,7 @@ declare global {
 }
 
 const ROOT = resolve(__dirname, '../..');
-let browser: Browser;
+const browser = useBrowser();
 let server: Server;
 let base: string;
 
@@ -36,11 +37,9 @@ beforeAll(async () => {
   // The whole tree: the packages and remote folders the builder wrote, and the fake host's page.
   server = await serve(ROOT);
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  browser = await chromium.launch({ executablePath: inject('chromePath'), args: CHROMIUM_ARGS });
 });
 
 afterAll(async () => {
-  await browser?.close();
   await new Promise((done) => server?.close(() => done(null)));
 });
 
@@ -68,60 +67,47 @@ describe('a mini-game package in a Web Worker, with no DOM', () => {
     '%s reaches the main screen, draws it, and answers a tap on the start button',
     { timeout: 100_000 },
     async (host, global, script, startLog) => {
-      const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
+      const { page, errors: pageErrors, close } = await gameWindow(browser(), { width: 360, height: 640 });
       // A stuck page fails its step in seconds, not the test's whole budget.
       page.setDefaultTimeout(20_000);
-      const pageErrors: string[] = [];
-      page.on('pageerror', (e) => pageErrors.push(e.message));
-      /** Runs a step; a failure names the step and carries what the page and game reported. */
-      const step = async <T>(what: string, run: () => Promise<T>): Promise<T> => {
-        try {
-          return await run();
-        } catch (error) {
-          const seen = await Promise.race([
-            status(page).catch(() => null),
-            new Promise((done) => setTimeout(() => done(null), 2000)),
-          ]);
-          throw new Error(
-            `${host}: ${what}: ${String(error)}\n${JSON.stringify({ pageErrors, status: seen }, null, 1)}`,
-            { cause: error },
-          );
-        }
-      };
+      /** What a failure carries: the page's errors and what the game reported. */
+      const seen = async (p: Page) => ({ pageErrors, status: await status(p) });
+      const waitFor = (what: string, condition: () => unknown, timeout?: number) =>
+        until(page, `${host}: ${what}`, condition, undefined, { timeout, status: seen });
       // A returning player past the first card who took today's reward: no new-player hint or
       // daily reward dialog holds the start button.
-      await page.addInitScript(() => {
-        const today = Math.floor(Date.now() / 86_400_000);
-        window.miniHostStorage = {
-          playerConfigs: JSON.stringify({ isNewPlayer: 1 }),
-          loginSaveData: JSON.stringify({ lastLoginTime: today, allLoginDays: 1, isGetedDailyReward: 1 }),
-        };
-      });
+      await page.addInitScript((storage) => (window.miniHostStorage = storage), returningPlayer());
       try {
         await page.goto(
           `${base}/tests/e2e/minigame/page.html?host=${host}&global=${global}&script=/dist/${host}/${script}`,
         );
-        await step('main screen', () =>
-          page.waitForFunction(() => window.miniHost.mainScreenOpen === true, null, { timeout: 40_000 }),
-        );
+        await waitFor('main screen', () => window.miniHost.mainScreenOpen === true, 40_000);
         // Ten frames after the stage reset the start button takes input.
-        await page.waitForTimeout(1000);
-        const shot = await step('screenshot', () => page.screenshot({ timeout: 20_000 }));
+        await waitFor('board takes input', () => window.miniHost.boardTakesInput === true, 20_000);
+        const shot = await step(
+          page,
+          `${host}: screenshot`,
+          () => page.screenshot({ timeout: 20_000 }),
+          seen,
+        );
         const { colours } = await readPixels(page, shot, [], 7);
         expect(colours).toBeGreaterThan(50);
 
-        const button = await step('locate btn_startGame', () => locate(page, 'btn_startGame'));
+        const button = await step(
+          page,
+          `${host}: locate btn_startGame`,
+          () => locate(page, 'btn_startGame'),
+          seen,
+        );
         expect(button).not.toBeNull();
         await page.evaluate(({ x, y }) => window.tap(x, y), button!);
-        await step('battle start', () =>
-          page.waitForFunction(() => window.miniHost.isGameing === true, null, { timeout: 10_000 }),
-        );
+        await waitFor('battle start', () => window.miniHost.isGameing === true);
 
         const { errors, log } = await status(page);
         expect(log).toContain(startLog);
         expect([errors, pageErrors]).toEqual([[], []]);
       } finally {
-        await page.close();
+        await close();
       }
     },
   );

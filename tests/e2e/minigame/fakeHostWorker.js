@@ -148,7 +148,12 @@ function fakeSdk(host, width, height, stored) {
 function report() {
   const game = self.__valdrinGame;
   if (!game) return;
-  post({ type: 'status', status: { mainScreenOpen: game.mainScreenOpen(), isGameing: game.isGameing() } });
+  const status = {
+    mainScreenOpen: game.mainScreenOpen(),
+    isGameing: game.isGameing(),
+    boardTakesInput: game.boardTakesInput(),
+  };
+  post({ type: 'status', status });
 }
 
 self.onerror = (message) => post({ type: 'error', error: String(message) });
