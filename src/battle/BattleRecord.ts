@@ -32,6 +32,11 @@ export interface BattleRecordData {
   outcome: BattleOutcome;
 }
 
+/** Formations of the data tables: 1 to 200. */
+const FORMATIONS = 200;
+/** Far beyond any battle (an hour at 60 frames a second, twice over), so a record stays small in memory. */
+const MAX_STEPS = 500_000;
+
 type Parsed = { record: BattleRecordData; error?: undefined } | { record?: undefined; error: string };
 
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
@@ -100,7 +105,7 @@ export class BattleRecord {
         isObject(r.save) &&
           BattleRecord.SAVE_KEYS.every((key) => isStored((r.save as Record<string, unknown>)[key])),
       ],
-      ['formation', isWhole(r.formation)],
+      ['formation', isWhole(r.formation) && r.formation >= 1 && r.formation <= FORMATIONS],
       ['angle', isNumber(r.angle)],
       ['rating', isNumber(r.rating)],
       ['drift', Array.isArray(r.drift) && r.drift.every(isNumber)],
@@ -116,7 +121,7 @@ export class BattleRecord {
     for (let i = 0; i < steps.length; i += 2) {
       if (!isNumber(steps[i]) || steps[i] < 0 || !isWhole(steps[i + 1]) || steps[i + 1] === 0) return false;
     }
-    return true;
+    return BattleRecord.StepCount(steps) <= MAX_STEPS;
   }
 
   private static validInput(input: unknown): boolean {

@@ -13,9 +13,15 @@ function launch({ game, s }: Stage, yaw: number): void {
   game.until(() => s.BaseConfigs.isStart_up, 5_000);
 }
 
-/** Fights to the end; the record the battle left. */
-function foughtRecord({ game, s }: Stage): BattleRecordData {
-  game.until(() => s.BattleRecorder.last !== null && s.BaseConfigs.isGameEnd, 120_000);
+/** Frame times as a phone's browser hands them out: uneven, and now and then a dropped frame. */
+const UNEVEN_MS = [16.7, 16.6, 17.1, 33.4, 15.9, 16.65];
+
+/** Fights to the end, in frames of the harness or uneven ones; the record the battle left. */
+function foughtRecord({ game, s }: Stage, uneven = false): BattleRecordData {
+  for (let i = 0; !(s.BattleRecorder.last && s.BaseConfigs.isGameEnd); i++) {
+    if (i > 10_000) throw new Error('the battle did not end');
+    game.runtime.frame(uneven ? UNEVEN_MS[i % UNEVEN_MS.length] : 1000 / 60);
+  }
   return s.BattleRecorder.last!;
 }
 
@@ -56,12 +62,12 @@ const ending = (r: BattleRecordData) => ({
 });
 
 describe('battle replays', () => {
-  it('a battle switched to ×2 halfway is fought again to the same end', async () => {
+  it('a battle in uneven frames, switched to ×2 halfway, is fought again to the same end', async () => {
     const stage = await mainScreen({ storage: saveAt(40), seed: 3 });
     launch(stage, 12);
     stage.game.advance(4000);
     stage.game.click('btn_battleSpeed');
-    const record = foughtRecord(stage);
+    const record = foughtRecord(stage, true);
     stage.game.dispose();
     expect(record.inputs.map(([, kind, value]) => [kind, value])).toEqual([
       ['speed', 1],
