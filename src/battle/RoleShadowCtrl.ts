@@ -1,5 +1,6 @@
 import * as THREE from 'three';
 import { BaseConfigs } from '../data/BaseConfigs';
+import { BatterySaver } from '../data/BatterySaver';
 import { Script } from '../engine/scene/Script';
 import { scenePosition } from './UnitPlace';
 
@@ -25,6 +26,8 @@ export class RoleShadowCtrl extends Script {
   override onLateUpdate(): void {
     const target = this.targetSprite3D;
     if (!target) return;
+    // The battery saver turned on mid-battle hides the shadows already laid too.
+    this.node.visible = !BatterySaver.isOn;
     scenePosition(target, at);
     this.node.position.set(at.x + OFFSET_X, HEIGHT, at.z + OFFSET_Z);
   }

@@ -1,4 +1,5 @@
 import * as THREE from 'three';
+import { BatterySaver } from '../data/BatterySaver';
 import { Trail } from '../engine/fx/Trail';
 import { activeInHierarchy, getScript } from '../engine/scene/Nodes';
 import { Script } from '../engine/scene/Script';
@@ -43,6 +44,7 @@ export class TraRCtrl extends Script {
     this.trail.color.setRGB(color.x, color.y, color.z);
     this.trail.opacity = color.w;
     this.trail.minDistance = followRole ? UNIT_POINT_SPACING : PROJECTILE_POINT_SPACING;
+    this.trail.enabled = true;
     // A trail taken back from the pool must not join its old last point to the new place.
     this.trail.clear();
     this.follow();
@@ -54,6 +56,8 @@ export class TraRCtrl extends Script {
   }
 
   override onLateUpdate(): void {
+    // The battery saver turned on mid-battle takes the trails already laid off the field too.
+    if (BatterySaver.isOn && this.trail.enabled) this.trail.enabled = false;
     this.follow();
   }
 

@@ -1,18 +1,24 @@
 import type * as THREE from 'three';
 import { describe, expect, it } from 'vitest';
-import { isActive } from '../../src/engine/scene/Nodes';
 import { mainScreen, saveAt, type Stage } from './playedStage';
 
 const SAVE_KEY = 'batterySaverSaveData';
 const TIPS = 'lab_batterySaverTips';
 
-/** Live scene objects of a name: trail ribbons ("trail") and unit shadows ("RoleShadow"). */
-function live(scene: THREE.Object3D, name: string): number {
+/** Scene objects of a name on show: trail ribbons ("trail") and unit shadows ("RoleShadow"). */
+function shown(scene: THREE.Object3D, name: string): number {
   let count = 0;
-  scene.traverse(
-    (node) => void (node.name === name && node.parent?.name !== name && isActive(node) && count++),
-  );
+  // A pooled object is a holder and a node of the same name: the inner one is counted.
+  scene.traverseVisible((node) => void (node.name === name && node.children[0]?.name !== name && count++));
   return count;
+}
+
+/** Presses start with the gauge held dead centre: a perfect launch, trails behind every unit. */
+function launch({ game, s }: Stage): void {
+  const gauge = s.BaseConfigs.startAngleModelCtrl as unknown as { yaw: number; isCanRotate: boolean };
+  gauge.yaw = 0;
+  gauge.isCanRotate = false;
+  game.press('btn_startGame');
 }
 
 /** A stage-40 battle fought to its end, with the saver on or off from the start. */
@@ -26,22 +32,19 @@ async function battle(saver: boolean) {
   let renders = 0;
   const render = loop.renderHandler;
   loop.renderHandler = () => (renders++, render?.());
-  const gauge = s.BaseConfigs.startAngleModelCtrl as unknown as { yaw: number; isCanRotate: boolean };
-  gauge.yaw = 0;
-  gauge.isCanRotate = false;
   // The logic steps the charge began and ended in, seen by a check run at every step.
   const steps = { start: 0, end: 0 };
   game.engine.timer.frameLoop(1, steps, () => {
     if (!steps.start && s.BaseConfigs.isStart_up) steps.start = game.engine.clock.frame;
     if (steps.start && !steps.end && s.BaseConfigs.isGameEnd) steps.end = game.engine.clock.frame;
   });
-  game.press('btn_startGame');
+  launch(stage);
   const drawn = renders;
   let trails = 0;
   let shadows = 0;
   game.until(() => {
-    trails = Math.max(trails, live(game.engine.scene, 'trail'));
-    shadows = Math.max(shadows, live(game.engine.scene, 'RoleShadow'));
+    trails = Math.max(trails, shown(game.engine.scene, 'trail'));
+    shadows = Math.max(shadows, shown(game.engine.scene, 'RoleShadow'));
     return s.BaseConfigs.isGameEnd;
   }, 120_000);
   // Ended after the check of the last step run: the next step's check would have seen it.
@@ -86,6 +89,22 @@ describe('battery saver', () => {
     expect(full.shadows).toBeGreaterThan(0);
     expect([saving.trails, saving.shadows]).toEqual([0, 0]);
   }, 120_000);
+
+  it('turned on mid-battle, it takes the shadows and trails already laid off the field', async () => {
+    const stage = await mainScreen({ storage: saveAt(40), seed: 11 });
+    const { game, s } = stage;
+    launch(stage);
+    game.until(() => s.BaseConfigs.isStart_up, 5_000);
+    game.advance(1000);
+    const onShow = () => [shown(game.engine.scene, 'trail'), shown(game.engine.scene, 'RoleShadow')];
+    expect(onShow().every((count) => count > 0)).toBe(true);
+    play(stage, 400, () => 20);
+    expect(saverOn(stage)).toBe(true);
+    expect(s.BaseConfigs.isGameEnd).toBe(false);
+    game.step(2);
+    expect(onShow()).toEqual([0, 0]);
+    game.dispose();
+  }, 60_000);
 
   // 60 frames a second: 300 frames are five seconds.
   it.each([
