@@ -60,7 +60,7 @@ export class FrameLoop {
   static readonly MAX_FRAMES_PER_RENDER = 4;
 
   private readonly heldMs = new Float64Array(FrameLoop.MAX_FRAMES_PER_RENDER - 1);
-  /** Pointer events queued by the end of each held frame: each step takes those of its frame. */
+  /** Pointer events queued when each held frame came: its step takes those that came before it. */
   private readonly heldQueued = new Int32Array(FrameLoop.MAX_FRAMES_PER_RENDER - 1);
   private held = 0;
 
