@@ -33,8 +33,14 @@ async function measure(page) {
 /** Opens the game, launches its stage and slows the CPU once the battle runs. */
 async function openBattle(browser, url, plain) {
   const page = await browser.newPage({ viewport: { width: WIDTH, height: 960 } });
-  // A player past the first card: the new-player guide does not hold the start button.
-  await page.addInitScript(() => localStorage.setItem('playerConfigs', JSON.stringify({ isNewPlayer: 1 })));
+  // A player past the first card who took today's reward: neither the new-player guide nor the
+  // daily reward dialog holds the start button.
+  await page.addInitScript(() => {
+    localStorage.setItem('playerConfigs', JSON.stringify({ isNewPlayer: 1 }));
+    const day = Math.floor(Date.now() / 86_400_000);
+    const login = { lastLoginTime: day, allLoginDays: 1, isGetedDailyReward: 1 };
+    localStorage.setItem('loginSaveData', JSON.stringify(login));
+  });
   await page.goto(plain ? `${url}?plainRender=1` : url);
   await page.waitForFunction(() => window.__valdrinGame?.mainScreenOpen() === true, null, {
     timeout: 60_000,
