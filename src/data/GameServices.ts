@@ -16,6 +16,7 @@ export interface DataServices {
     alert?(text: string): void;
     copyText?(text: string): void;
     askText?(message: string, done: (text: string | null) => void): void;
+    downloadText?(name: string, text: string): void;
     /** Where later loads come from (a mini-game host's remote resources). */
     setAssetBase?(base: string): void;
   };

@@ -147,6 +147,31 @@ export class GlobalAdManage {
     GlobalAdManage.hostAdapter()?.stopRecording?.();
   }
 
+  /**
+   * Hands the player a text file: in a mini-game, into the game's user folder through the host's
+   * file system; in a browser, as a download. A failure is logged and ignored; `done` hears
+   * whether the file was saved.
+   */
+  static SaveTextFile(name: string, text: string, done: (saved: boolean) => void = () => {}): void {
+    const failed = (error: unknown): void => {
+      log(`保存文件失败 ${name}: ${String(error)}`);
+      done(false);
+    };
+    try {
+      const adapter = GlobalAdManage.hostAdapter();
+      if (adapter?.saveFile) {
+        adapter.saveFile(name, text, (error) => (error === null ? done(true) : failed(error)));
+        return;
+      }
+      const runtime = GameServices.current.runtime;
+      if (!runtime.downloadText) return failed('no way to save a file here');
+      runtime.downloadText(name, text);
+      done(true);
+    } catch (error) {
+      failed(error);
+    }
+  }
+
   /** An analytics event of the host family's statistics service, where it has one. */
   static SendEvent(event: string, key: string, value: string): void {
     GlobalAdManage.hostAdapter()?.sendEvent?.(event, key, value);

@@ -78,6 +78,11 @@ export interface ScreenRecorderHost {
   stopRecording(): void;
 }
 
+/** A text file written to the game's user folder on the host; `done` hears the error, or null. */
+export interface FileHost {
+  saveFile(name: string, text: string, done: (error: string | null) => void): void;
+}
+
 /** The host family's analytics event. */
 export interface AnalyticsHost {
   sendEvent(event: string, key: string, value: string): void;
@@ -94,7 +99,13 @@ export interface HostAdapter<Sdk = unknown>
     HostInit<Sdk>,
     VersionLabelHost,
     Partial<
-      RewardedVideoHost & InterstitialHost & BannerHost & VibrationHost & ScreenRecorderHost & AnalyticsHost
+      RewardedVideoHost &
+        InterstitialHost &
+        BannerHost &
+        VibrationHost &
+        ScreenRecorderHost &
+        AnalyticsHost &
+        FileHost
     > {
   readonly host: HostName;
   readonly environment: HostEnvironment;

@@ -1,4 +1,5 @@
 import type { HostAdapter, HostContext } from './HostAdapter';
+import { saveUserFile } from './MiniFiles';
 import {
   attempt,
   destroyBanner,
@@ -126,4 +127,5 @@ export const bdHost: HostAdapter<SwanSdk> = {
   clearBanner: () => bdGameConfigs.bd_clearBannerAd(),
   vibrateShort: () => bdGameConfigs.swan?.vibrateShort({ fail: () => {} }),
   versionLine: () => `1.0.3.${bdGameConfigs.bdResType}`,
+  saveFile: (name, text, done) => saveUserFile(bdGameConfigs.swan, name, text, done),
 };

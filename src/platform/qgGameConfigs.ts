@@ -1,4 +1,5 @@
 import type { HostAdapter, HostContext } from './HostAdapter';
+import { saveUserFile } from './MiniFiles';
 import { attempt, destroyBanner, preparedInterstitial, reportedVideo } from './MiniAds';
 import type { BannerAd, InterstitialAd, RewardedVideoAd } from './sdk/AdObjects';
 import type { QgSdk } from './sdk/QgSdk';
@@ -118,4 +119,5 @@ export const qgHost: HostAdapter<QgSdk> = {
   clearBanner: () => qgGameConfigs.qg_destroyBannerAd(),
   vibrateShort: () => qgGameConfigs.qg?.vibrateShort({ fail: () => {} }),
   versionLine: () => `2.0.0.10.${qgGameConfigs.minPlatformVersion}`,
+  saveFile: (name, text, done) => saveUserFile(qgGameConfigs.qg, name, text, done),
 };

@@ -1,4 +1,5 @@
 import type { HostAdapter, HostContext } from './HostAdapter';
+import { saveUserFile } from './MiniFiles';
 import {
   bottomBanner,
   destroyBanner,
@@ -75,4 +76,5 @@ export const qqHost: HostAdapter<QQ> = {
   clearBanner: () => qqGameConfigs.qq_clearBanner(),
   vibrateShort: () => qqGameConfigs.qq?.vibrateShort({ type: 'medium', fail: () => {} }),
   versionLine: () => `2.0.1.${qqGameConfigs.qqResType}.${qqGameConfigs.qqSwitchID}`,
+  saveFile: (name, text, done) => saveUserFile(qqGameConfigs.qq, name, text, done),
 };

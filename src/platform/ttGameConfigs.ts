@@ -1,4 +1,5 @@
 import { BaseConfigs } from '../data/BaseConfigs';
+import { saveUserFile } from './MiniFiles';
 import { GameServices } from '../data/GameServices';
 import type { HostAdapter, HostContext } from './HostAdapter';
 import {
@@ -151,4 +152,5 @@ export const ttHost: HostAdapter<TtSdk> = {
     ttGameConfigs.tt_stopLx();
   },
   versionLine: () => `1.0.0.${ttGameConfigs.ttResType}`,
+  saveFile: (name, text, done) => saveUserFile(ttGameConfigs.tt, name, text, done),
 };

@@ -1,4 +1,5 @@
 import type { HostAdapter, HostContext } from './HostAdapter';
+import { saveUserFile } from './MiniFiles';
 import type { VivoSdk } from './sdk/QgSdk';
 
 /** The vivo quick-game host: no ads, only hide/show and vibration. */
@@ -27,4 +28,5 @@ export const vvHost: HostAdapter<VivoSdk> = {
   init: (sdk, context) => vvGameConfigs.VVInit(sdk, context),
   vibrateShort: () => vvGameConfigs.qg?.vibrateShort({ fail: () => {} }),
   versionLine: () => '1.0.0.1',
+  saveFile: (name, text, done) => saveUserFile(vvGameConfigs.qg, name, text, done),
 };

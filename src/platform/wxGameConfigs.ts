@@ -1,4 +1,5 @@
 import type { HostAdapter, HostContext } from './HostAdapter';
+import { saveUserFile } from './MiniFiles';
 import {
   attempt,
   bottomBanner,
@@ -115,4 +116,5 @@ export const wxHost: HostAdapter<Wx> = {
   vibrateShort: () => wxGameConfigs.wx_vibrateShort(),
   sendEvent: (event, key, value) => wxGameConfigs.wx_ald_SendEvent(event, key, value),
   versionLine: () => `2.0.8.${wxGameConfigs.resType}`,
+  saveFile: (name, text, done) => saveUserFile(wxGameConfigs.wx, name, text, done),
 };

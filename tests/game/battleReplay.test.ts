@@ -1,6 +1,6 @@
 import type * as THREE from 'three';
 import { describe, expect, it } from 'vitest';
-import type { BattleRecordData } from '../../src/battle/BattleRecord';
+import { BattleRecord, type BattleRecordData } from '../../src/battle/BattleRecord';
 import { bootGame } from '../harness';
 import { mainScreen, saveAt, type Stage } from './playedStage';
 
@@ -95,6 +95,40 @@ describe('battle replays', () => {
     expect(same).toBe(true);
     expect(ending(again!)).toEqual(ending(third));
   }, 240_000);
+});
+
+describe('the options dialog', () => {
+  /** The notices the save button left, oldest first. */
+  const notices = ({ game }: Stage) =>
+    game.engine.stage.root.children
+      .filter((node) => node.name === 'box_battleRecordTips')
+      .map((panel) => (panel.children[0] as unknown as { text: string }).text);
+
+  it('saves the last battle as a file to replay, and says when there is none or saving failed', async () => {
+    const stage = await mainScreen({ storage: saveAt(40), seed: 5 });
+    const { game, s } = stage;
+    /** Opens the options, saves, closes them; the notice it got. */
+    const save = () => {
+      game.click('btn_option');
+      game.advance(500);
+      game.click('btn_saveBattleRecord');
+      game.click('btn_exit');
+      game.advance(500);
+      return notices(stage).at(-1);
+    };
+    expect(save()).toBe('还没有可以保存的战斗');
+    launch(stage, 0);
+    const record = foughtRecord(stage);
+    nextStage(stage);
+    expect(save()).toBe('战斗回放已保存');
+    game.runtime.downloadText = undefined as never;
+    expect(save()).toBe('战斗回放保存失败');
+    expect(game.runtime.downloads.map((file) => file.name)).toEqual(['valdrin-battle-40.json']);
+    expect(BattleRecord.Parse(game.runtime.downloads[0].text)).toEqual({ record });
+    expect(game.log.filter((line) => line.startsWith('保存文件失败'))).toHaveLength(1);
+    expect(s.BattleRecorder.last).toBe(record);
+    game.dispose();
+  }, 120_000);
 });
 
 /** Drops squad 1 on squad 2 (a swap) and squad 4 on squad 7 (a merge), as drags do. */

@@ -1,8 +1,12 @@
+import { BattleRecord } from '../../battle/BattleRecord';
+import { BattleRecorder } from '../../battle/BattleRecorder';
 import { BatterySaver } from '../../data/BatterySaver';
 import { JsonManage } from '../../data/JsonManage';
 import type { OptionSaveData } from '../../data/Records';
 import type { Button } from '../../engine/ui/Button';
+import { GlobalAdManage } from '../../platform/GlobalAdManage';
 import { SoundManage } from '../../platform/SoundManage';
+import { StageToast } from '../StageToast';
 import { BannerDialogViewCtrl } from './BannerDialogViewCtrl';
 import { SaveTransferViewCtrl } from './SaveTransferViewCtrl';
 
@@ -10,8 +14,14 @@ type Switch = keyof Pick<OptionSaveData, 'isPlayVibrate' | 'isPlaySound'>;
 
 const ON = 'UI/btn_optionON.png';
 const OFF = 'UI/btn_optionOFF.png';
+const TEXT_NO_BATTLE = '还没有可以保存的战斗';
+const TEXT_RECORD_SAVED = '战斗回放已保存';
+const TEXT_RECORD_FAILED = '战斗回放保存失败';
 
-/** The options: vibration, sound and the battery saver, stored and applied at once. */
+/**
+ * The options: vibration, sound and the battery saver, stored and applied at once; the save
+ * transfer; the last battle's record saved as a file for `npm run replay`.
+ */
 export class OptionViewCtrl extends BannerDialogViewCtrl {
   override onAwake(): void {
     super.onAwake();
@@ -19,6 +29,7 @@ export class OptionViewCtrl extends BannerDialogViewCtrl {
     this.find('btn_setSound').on('click', this, this.Btn_setSoundClick);
     this.find('btn_saveTransfer').on('click', this, this.Btn_saveTransferClick);
     this.find('btn_setBatterySaver').on('click', this, this.Btn_setBatterySaverClick);
+    this.find('btn_saveBattleRecord').on('click', this, this.Btn_saveBattleRecordClick);
     this.showSwitch('btn_setVibrate', 'isPlayVibrate');
     this.showSwitch('btn_setSound', 'isPlaySound');
   }
@@ -51,6 +62,23 @@ export class OptionViewCtrl extends BannerDialogViewCtrl {
   Btn_saveTransferClick(): void {
     SoundManage.GetInstance().PlaySound(SoundManage.SOUND_BTN_CLICK);
     SaveTransferViewCtrl.Show(this.engine.stage);
+  }
+
+  /** The file is named after the battle's stage; whether it was saved is told either way. */
+  Btn_saveBattleRecordClick(): void {
+    SoundManage.GetInstance().PlaySound(SoundManage.SOUND_BTN_CLICK);
+    const record = BattleRecorder.last;
+    if (!record) return this.toast(TEXT_NO_BATTLE);
+    const stage = (record.save.playerConfigs as { newLevel?: unknown }).newLevel;
+    GlobalAdManage.SaveTextFile(
+      `valdrin-battle-${String(stage)}.json`,
+      BattleRecord.Stringify(record),
+      (saved) => this.toast(saved ? TEXT_RECORD_SAVED : TEXT_RECORD_FAILED),
+    );
+  }
+
+  private toast(text: string): void {
+    StageToast.Show(this.engine.stage, 'battleRecordTips', text);
   }
 
   private flip(button: string, field: Switch): void {

@@ -153,6 +153,16 @@ export class BrowserRuntime implements Runtime {
     done(window.prompt(message));
   }
 
+  downloadText(name: string, text: string): void {
+    const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = name;
+    link.click();
+    // The click has handed the file over; the address may go.
+    setTimeout(() => URL.revokeObjectURL(url), 0);
+  }
+
   log(line: string): void {
     console.log(line);
   }

@@ -202,6 +202,13 @@ export class HeadlessRuntime implements Runtime {
     done(this.clipboard);
   }
 
+  /** Every file handed to the player, in order. */
+  readonly downloads: { name: string; text: string }[] = [];
+
+  downloadText(name: string, text: string): void {
+    this.downloads.push({ name, text });
+  }
+
   log(line: string): void {
     this.lines.push(line);
   }

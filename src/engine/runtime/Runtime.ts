@@ -103,6 +103,8 @@ export interface Runtime {
   copyText?(text: string): void;
   /** Asks the player for a line of text (a pasted code); null when cancelled. Optional. */
   askText?(message: string, done: (text: string | null) => void): void;
+  /** Hands the player a text file to keep (a browser's download). Optional. */
+  downloadText?(name: string, text: string): void;
   log(line: string): void;
   /**
    * Asks the host to call frames `fps` times a second; true when it took it and frames now come

@@ -2,6 +2,14 @@ import { FakeBannerAd, FakeInterstitialAd, FakeVideoAd } from './FakeAds';
 
 type Callback = (...args: never[]) => unknown;
 
+/** A write of the host's file-system manager. */
+interface FileWrite {
+  filePath: string;
+  data: string;
+  success?(): void;
+  fail?(result: { errMsg: string }): void;
+}
+
 /** The window every fake host reports. */
 export const FAKE_WINDOW = { windowWidth: 375, windowHeight: 812 };
 
@@ -19,6 +27,11 @@ export class FakeHostSdk {
     [];
   readonly shares: Record<string, unknown>[] = [];
   protected readonly listeners = new Map<string, Callback[]>();
+  /** The game's user folder; `files` holds what was written there by path. */
+  readonly env = { USER_DATA_PATH: 'usr://folder' };
+  readonly files = new Map<string, string>();
+  /** Every write fails with this message, as a full disk does. */
+  writeError: string | null = null;
 
   constructor(
     readonly name: string,
@@ -57,6 +70,17 @@ export class FakeHostSdk {
   showModal(option: { title: string; content: string }): void {
     this.record('showModal', option);
     this.modals.push(option);
+  }
+
+  getFileSystemManager(): { writeFile(option: FileWrite): void } {
+    this.record('getFileSystemManager');
+    return {
+      writeFile: (option) => {
+        if (this.writeError) return option.fail?.({ errMsg: this.writeError });
+        this.files.set(option.filePath, option.data);
+        option.success?.();
+      },
+    };
   }
 
   vibrateShort(option?: object): void {
