@@ -159,20 +159,29 @@ describe('battery saver', () => {
     again.game.dispose();
   }, 60_000);
 
-  it('where the host sets its own frame rate, it is asked for 30 and then 60, and paces the frames', async () => {
-    const stage = await mainScreen();
-    const { game } = stage;
-    const rates: number[] = [];
-    Object.assign(game.runtime, { setFrameRate: (fps: number) => (rates.push(fps), true) });
-    openOptions(stage);
-    game.click('btn_setBatterySaver');
-    game.step();
-    expect(rates).toEqual([30]);
-    expect(game.engine.loop).toMatchObject({ framesPerRender: 2, hostPaced: true });
-    game.click('btn_setBatterySaver');
-    game.step();
-    expect(rates).toEqual([30, 60]);
-    expect(game.engine.loop).toMatchObject({ framesPerRender: 1, hostPaced: false });
-    game.dispose();
-  }, 60_000);
+  it.each([
+    ['takes it', 1000 / 30, true],
+    ['ignores it', 1000 / 60, false],
+  ])(
+    'where the host has a frame rate setting and %s, frames are paced by it or held',
+    async (_, frameMs, paced) => {
+      const stage = await mainScreen();
+      const { game } = stage;
+      const rates: number[] = [];
+      Object.assign(game.runtime, { setFrameRate: (fps: number) => (rates.push(fps), true) });
+      openOptions(stage);
+      game.click('btn_setBatterySaver');
+      game.step();
+      expect(rates).toEqual([30]);
+      expect(game.engine.loop).toMatchObject({ framesPerRender: 2, hostPaced: true });
+      for (let i = 0; i < 40; i++) game.runtime.frame(frameMs);
+      expect(game.engine.loop.hostPaced).toBe(paced);
+      game.click('btn_setBatterySaver');
+      game.step();
+      expect(rates).toEqual([30, 60]);
+      expect(game.engine.loop).toMatchObject({ framesPerRender: 1, hostPaced: false });
+      game.dispose();
+    },
+    60_000,
+  );
 });
