@@ -40,6 +40,8 @@ async function openBattle(browser, url, plain) {
     const day = Math.floor(Date.now() / 86_400_000);
     const login = { lastLoginTime: day, allLoginDays: 1, isGetedDailyReward: 1 };
     localStorage.setItem('loginSaveData', JSON.stringify(login));
+    // The battery saver has had its one turn: slowed frames must not halve the frames measured.
+    localStorage.setItem('batterySaverSaveData', JSON.stringify({ isOn: 0, isAutoOn: 1 }));
   });
   await page.goto(plain ? `${url}?plainRender=1` : url);
   await page.waitForFunction(() => window.__valdrinGame?.mainScreenOpen() === true, null, {
