@@ -64,6 +64,13 @@ export class PoolManage {
   private static instance: PoolManage | null = null;
 
   private readonly store = new Map<string, THREE.Object3D[]>();
+  /**
+   * Effects of each kind made since the stage clearing, and how many the clearing found: each
+   * stage starts with that many idle, so a battle as busy as the last makes none while it runs
+   * (an impact is tens of kilobytes, and a large battle has dozens of a kind out at once).
+   */
+  private readonly made = new Map<string, number>();
+  private readonly stock = new Map<string, number>();
   /** Copies loaded templates; a template source needs nothing registered. */
   private readonly copier = new PrefabRegistry();
   private readonly lastCreat = new Float64Array(Kind.Count).fill(-Infinity);
@@ -157,6 +164,7 @@ export class PoolManage {
 
   /** The stage reset plays one of each battle impact far away, so the first real ones do not stall. */
   WarmUpEffects(): void {
+    for (const prefab of stockedEffects()) this.stockUp(prefab, this.stock.get(prefab.name) ?? 0);
     this.Creat_effect(PoolManage.faShiGongJiBaoZha, farAway);
     this.Creat_effect(PoolManage.zhaDanBaoZha, farAway);
     this.Creat_effect(PoolManage.JinZhanJiDa, farAway);
@@ -243,17 +251,13 @@ export class PoolManage {
 
   /** The stage clearing destroyed every effect and trail: forget them. */
   LevelEndClearPool(): void {
-    for (const prefab of [
-      PoolManage.tarR,
-      PoolManage.diKuaiJieSuo,
-      PoolManage.zhaDanBaoZha,
-      PoolManage.JinZhanJiDa,
-      PoolManage.faShiGongJiBaoZha,
-      PoolManage.ShiBingShengJi,
-      PoolManage.tongGuanZhuHe,
-    ]) {
+    const trail = this.store.get(PoolManage.tarR.name);
+    if (trail) trail.length = 0;
+    for (const prefab of stockedEffects()) {
       const idle = this.store.get(prefab.name);
       if (idle) idle.length = 0;
+      this.stock.set(prefab.name, this.made.get(prefab.name) ?? 0);
+      this.made.set(prefab.name, 0);
     }
   }
 
@@ -281,7 +285,20 @@ export class PoolManage {
     if (idle) return idle;
     const made = this.copier.instantiate(prefab);
     list.add(made);
+    this.made.set(prefab.name, (this.made.get(prefab.name) ?? 0) + 1);
     return made;
+  }
+
+  /** Idle effects of the kind up to `count`, made asleep: they wake when first shown. */
+  private stockUp(prefab: THREE.Object3D, count: number): void {
+    const list = BaseConfigs.effectOtherObjList!;
+    for (let n = this.IdleCount(prefab.name); n < count; n++) {
+      const idle = this.copier.instantiate(prefab);
+      setActive(idle, false);
+      list.add(idle);
+      this.put(prefab.name, idle);
+      this.made.set(prefab.name, (this.made.get(prefab.name) ?? 0) + 1);
+    }
   }
 
   private put(key: string, container: THREE.Object3D): void {
@@ -315,6 +332,18 @@ export class PoolManage {
     this.spacing[kind] = THROTTLE_MS;
     return true;
   }
+}
+
+/** The one-shot effects the stage clearing destroys; trails, also destroyed, are never idle asleep. */
+function stockedEffects(): readonly THREE.Object3D[] {
+  return [
+    PoolManage.diKuaiJieSuo,
+    PoolManage.zhaDanBaoZha,
+    PoolManage.JinZhanJiDa,
+    PoolManage.faShiGongJiBaoZha,
+    PoolManage.ShiBingShengJi,
+    PoolManage.tongGuanZhuHe,
+  ];
 }
 
 function placeAtWorldOrigin(node: THREE.Object3D): void {

@@ -93,6 +93,22 @@ describe('pools', () => {
     expect(field.shown(BaseConfigs.yuanChengWuQiList!, 'arrow')).toEqual([arrow]);
   });
 
+  it('a stage starts stocked with the impacts the last one made, asleep, so a battle as busy makes none', () => {
+    const pool = field.pool;
+    const effects = BaseConfigs.effectOtherObjList!;
+    const hits = () => effects.children.filter((c) => c.name === 'JinZhanJiDa');
+    pool.WarmUpEffects();
+    for (let i = 0; i < 4; i++) pool.Creat_effect(PoolManage.JinZhanJiDa, at);
+    expect(hits()).toHaveLength(5);
+    field.reset();
+    pool.WarmUpEffects();
+    expect(hits()).toHaveLength(5);
+    expect(field.shown(effects, 'JinZhanJiDa'), 'only the warm-up shows').toHaveLength(1);
+    for (let i = 0; i < 4; i++) pool.Creat_effect(PoolManage.JinZhanJiDa, at);
+    expect(hits()).toHaveLength(5);
+    expect(field.shown(effects, 'JinZhanJiDa')).toHaveLength(5);
+  });
+
   it('a unit given back while lifted stands on the ground with a dynamic body when taken for another squad', () => {
     const role = field.role(5001, 0.3, -1);
     role.R_TouchHit();
