@@ -102,8 +102,6 @@ export class InstanceBatcher implements SegmentHost {
   /** @internal */
   startsSegment(node: THREE.Object3D): boolean {
     const up = node.parent;
-    // A node with clips plays them on a rig, which may be drawn from the clips' bakes.
-    if (node.animations.length > 0) return true;
     return up !== null && ((up as THREE.Scene).isScene === true || up.children.length >= WIDE);
   }
 
@@ -143,6 +141,7 @@ export class InstanceBatcher implements SegmentHost {
     mesh: THREE.Mesh,
     shown: boolean,
     moved: boolean,
+    base: ArrayLike<number> | null = null,
     pose: Float32Array | null = null,
     at = 0,
   ): boolean {
@@ -164,7 +163,7 @@ export class InstanceBatcher implements SegmentHost {
       moved = true;
     }
     if (pose !== null) {
-      if (moved) batch.writeProduct(slot, segment.root.matrixWorld.elements, pose, at);
+      if (moved) batch.writeProduct(slot, base!, pose, at);
     } else if (mesh.userData.faceCamera === true && this.camera)
       batch.writeMatrix(slot, this.facingMatrix(mesh));
     else if (moved) batch.writeMatrix(slot, mesh.matrixWorld.elements);

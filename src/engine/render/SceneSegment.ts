@@ -6,6 +6,7 @@ import { getScript } from '../scene/Nodes';
 import type { InstanceBatch, SlotOwner } from './InstanceBatch';
 import { multiplyInto } from './multiplyInto';
 import type { RigBatch } from './RigBatch';
+import { RigPose } from './RigPose';
 
 /** What a segment asks of the batcher that owns it. */
 export interface SegmentHost {
@@ -15,7 +16,7 @@ export interface SegmentHost {
   startsSegment(node: THREE.Object3D): boolean;
   /**
    * Files or frees the mesh's instance for this frame; returns whether a batch draws it. With a
-   * pose, the instance is the segment root's world matrix times the pose's matrix at `at`.
+   * pose, the instance is `base` (a rig's world matrix) times the pose's matrix at `at`.
    */
   place(
     segment: SceneSegment,
@@ -23,6 +24,7 @@ export interface SegmentHost {
     mesh: THREE.Mesh,
     shown: boolean,
     moved: boolean,
+    base?: ArrayLike<number>,
     pose?: Float32Array,
     at?: number,
   ): boolean;
@@ -36,9 +38,6 @@ export interface SegmentHost {
   dropped(segment: SceneSegment): void;
 }
 
-/** The owner index a segment's instance in a rig batch is filed under. */
-const RIG_ENTRY = -1;
-
 const NODE = 0;
 const MESH = 1;
 /** The root of a segment of its own, updated by that segment. */
@@ -47,6 +46,8 @@ const LINK = 2;
 const OWN = 3;
 /** What three draws itself: lights, and meshes, points, lines and sprites no batch takes. */
 const DRAWN = 4;
+/** A plain node with clips: its subtree, which follows it, may be drawn from the clip's bake. */
+const RIG = 5;
 
 /** Local transform values compared each frame: a matrix, or position, turn and scale. */
 const STRIDE = 16;
@@ -93,22 +94,10 @@ export class SceneSegment implements SlotOwner {
   private readonly matrices: number[][] = [];
   private readonly worlds: number[][] = [];
 
-  /**
-   * A rig (a root with clips, only plain nodes and batchable meshes below it) is drawn from its
-   * animator's bake while the clip has one: the root's matrix is updated, the parts are not walked.
-   */
-  private rig = false;
-  private animator: Animator | null = null;
-  /** The rig's meshes in walk order, and their table entries. */
-  private readonly rigMeshes: THREE.Object3D[] = [];
-  private rigEntries = new Int32Array(0);
-  /** The bake and row the instances were last written from. */
-  private bakedAs: ClipBake | null = null;
-  private bakedFrame = -1;
-  /** The rig kind's batch (looked up on the first baked frame), this rig's slot and its bake's first row. */
-  private rigBatch: RigBatch | null | undefined = undefined;
-  private rigSlot = -1;
-  private rigRow = 0;
+  /** Where each entry's subtree ends in the tables (one past its last entry). */
+  private ends = new Int32Array(0);
+  /** Per rig entry, what is kept of the rig; a rig's instance in its batch is filed as `-1 - entry`. */
+  private readonly rigs: (RigPose | null)[] = [];
 
   constructor(
     readonly root: THREE.Object3D,
@@ -118,7 +107,7 @@ export class SceneSegment implements SlotOwner {
   }
 
   moveSlot(index: number, slot: number): void {
-    if (index === RIG_ENTRY) this.rigSlot = slot;
+    if (index < 0) this.rigs[-1 - index]!.slot = slot;
     else this.slots[index] = slot;
   }
 
@@ -128,9 +117,6 @@ export class SceneSegment implements SlotOwner {
    */
   update(aboveMoved: boolean, aboveShown: boolean, aboveDrawn: boolean): void {
     if (this.reshaped) this.rebuild();
-    const bake = this.rig && !aboveDrawn ? this.bakeToDraw() : null;
-    if (bake !== null) return this.updateBaked(bake, aboveMoved, aboveShown);
-    if (this.bakedAs !== null) this.leaveBake();
     const { nodes, parent, kind, moved, shown, withDrawn } = this;
     for (let i = 0; i < this.count; i++) {
       const node = nodes[i];
@@ -148,6 +134,15 @@ export class SceneSegment implements SlotOwner {
         if (upShown && !upDrawn && node.visible && node.children.length > 0) this.host.drawDirectly(node);
         continue;
       }
+      if (k === RIG) {
+        const rig = this.rigs[i]!;
+        const bake = upDrawn ? null : this.bakeToDraw(i, rig);
+        if (bake !== null) {
+          i = this.updateBaked(i, rig, bake, upMoved, upShown);
+          continue;
+        }
+        if (rig.bakedAs !== null) this.leaveBake(i, rig);
+      }
       const visible = upShown && node.visible;
       const changed = this.updateMatrix(node, i, upMoved);
       moved[i] = changed ? 1 : 0;
@@ -160,40 +155,47 @@ export class SceneSegment implements SlotOwner {
   }
 
   /** The animator's bake when it fits this rig, else null (the rig is walked). */
-  private bakeToDraw(): ClipBake | null {
-    const animator = this.animator ?? (this.animator = getScript(this.root, Animator) ?? null);
+  private bakeToDraw(at: number, rig: RigPose): ClipBake | null {
+    if (!rig.canBake) return null;
+    const animator = rig.animator ?? (rig.animator = getScript(this.nodes[at], Animator) ?? null);
     const bake = animator === null ? null : animator.bake;
-    if (bake === null || bake === this.bakedAs) return bake;
-    return bake.matches(this.rigMeshes, this.rigMeshes.length) ? bake : null;
+    if (bake === null || bake === rig.bakedAs) return bake;
+    return bake.matches(rig.meshes, rig.meshes.length) ? bake : null;
   }
 
   /**
-   * The rig's root as any node; its parts straight from the bake's row, only visibility and tint
+   * The rig's node as any node; its parts straight from the bake's row, only visibility and tint
    * read. Parts the rig kind's batch draws are one instance for the whole unit; the others (or one
-   * tinted unlike the rest) are each an instance of its own batch.
+   * tinted unlike the rest) are each an instance of its own batch. Returns the rig's last entry.
    */
-  private updateBaked(bake: ClipBake, aboveMoved: boolean, aboveShown: boolean): void {
-    const { nodes, parent, shown, rigEntries } = this;
-    const rootMoved = this.updateMatrix(nodes[0], 0, aboveMoved);
-    shown[0] = aboveShown && nodes[0].visible ? 1 : 0;
-    for (let i = 1; i < this.count; i++) shown[i] = shown[parent[i]] === 1 && nodes[i].visible ? 1 : 0;
-    const animator = this.animator!;
+  private updateBaked(at: number, rig: RigPose, bake: ClipBake, upMoved: boolean, upShown: boolean): number {
+    const { nodes, parent, shown } = this;
+    const end = this.ends[at];
+    const rootMoved = this.updateMatrix(nodes[at], at, upMoved);
+    this.moved[at] = rootMoved ? 1 : 0;
+    this.withDrawn[at] = 0;
+    shown[at] = upShown && nodes[at].visible ? 1 : 0;
+    for (let i = at + 1; i < end; i++) shown[i] = shown[parent[i]] === 1 && nodes[i].visible ? 1 : 0;
+    const animator = rig.animator!;
     animator.drawnFromBake = true;
     const frame = bake.frameAt(animator.time);
-    const rig = this.rigBatch === undefined ? this.findRigBatch() : this.rigBatch;
-    if (bake !== this.bakedAs && rig !== null) this.rigRow = rig.rowOf(bake);
-    const posed = rootMoved || frame !== this.bakedFrame || bake !== this.bakedAs;
-    this.bakedAs = bake;
-    this.bakedFrame = frame;
+    const batch =
+      rig.batch === undefined ? (rig.batch = this.host.rigBatch(rig.meshes as THREE.Mesh[])) : rig.batch;
+    if (bake !== rig.bakedAs && batch !== null) rig.row = batch.rowOf(bake);
+    const posed = rootMoved || frame !== rig.bakedFrame || bake !== rig.bakedAs;
+    rig.bakedAs = bake;
+    rig.bakedFrame = frame;
+    const world = this.worlds[at];
     const row = frame * bake.parts * 16;
+    const entries = rig.entries;
     let shownParts = 0;
     let tintedParts = 0;
     let tint: THREE.Color | undefined = undefined;
-    for (let p = 0; p < rigEntries.length; p++) {
-      const i = rigEntries[p];
+    for (let p = 0; p < entries.length; p++) {
+      const i = entries[p];
       const mesh = nodes[i] as THREE.Mesh;
       const partTint = tintOf(mesh);
-      if (rig !== null && rig.joined[p] === 1 && mesh.material === rig.materials[p]) {
+      if (batch !== null && batch.joined[p] === 1 && mesh.material === batch.materials[p]) {
         if (partTint === undefined || tint === undefined || partTint.equals(tint)) {
           if (this.batches[i] !== null) this.host.place(this, i, mesh, false, false);
           if (shown[i] === 0) continue;
@@ -204,53 +206,50 @@ export class SceneSegment implements SlotOwner {
           continue;
         }
       }
-      this.host.place(this, i, mesh, shown[i] === 1, posed, bake.matrices, row + p * 16);
+      this.host.place(this, i, mesh, shown[i] === 1, posed, world, bake.matrices, row + p * 16);
     }
-    if (shownParts === 0) return this.freeRigSlot();
-    this.placeRig(rig!, posed, this.rigRow + frame * bake.parts, shownParts, tint, tintedParts);
-  }
-
-  private findRigBatch(): RigBatch | null {
-    return (this.rigBatch = this.host.rigBatch(this.rigMeshes as THREE.Mesh[]));
+    if (shownParts === 0) rig.free();
+    else this.placeRig(at, rig, posed, rig.row + frame * bake.parts, shownParts, tint, tintedParts);
+    return end - 1;
   }
 
   private placeRig(
-    rig: RigBatch,
+    at: number,
+    rig: RigPose,
     posed: boolean,
     row: number,
     shownParts: number,
     tint: THREE.Color | undefined,
     tintedParts: number,
   ): void {
-    let slot = this.rigSlot;
+    const batch = rig.batch!;
+    let slot = rig.slot;
     if (slot < 0) {
-      slot = this.rigSlot = rig.add(this, RIG_ENTRY);
+      slot = rig.slot = batch.add(this, -1 - at);
       posed = true;
     }
-    if (posed) rig.writeMatrix(slot, this.worlds[0]);
-    rig.writeState(slot, row, shownParts, tintedParts);
-    if (tint === undefined) rig.writeColor(slot, 1, 1, 1);
-    else rig.writeColor(slot, tint.r, tint.g, tint.b);
-  }
-
-  private freeRigSlot(): void {
-    if (this.rigSlot < 0) return;
-    this.rigBatch!.remove(this.rigSlot);
-    this.rigSlot = -1;
+    if (posed) batch.writeMatrix(slot, this.worlds[at]);
+    batch.writeState(slot, row, shownParts, tintedParts);
+    if (tint === undefined) batch.writeColor(slot, 1, 1, 1);
+    else batch.writeColor(slot, tint.r, tint.g, tint.b);
   }
 
   /** Back to walking the rig: its nodes take the current pose and all count as moved. */
-  private leaveBake(): void {
-    this.freeRigSlot();
-    this.bakedAs = null;
-    this.bakedFrame = -1;
-    this.animator?.pose();
-    this.local.fill(NaN);
+  private leaveBake(at: number, rig: RigPose): void {
+    rig.free();
+    rig.bakedAs = null;
+    rig.bakedFrame = -1;
+    rig.animator?.pose();
+    this.local.fill(NaN, at * STRIDE, this.ends[at] * STRIDE);
+  }
+
+  private freeRigs(): void {
+    for (let i = 0; i < this.count; i++) this.rigs[i]?.free();
   }
 
   /** Frees every instance of this segment and those it links in (it left the scene). */
   release(): void {
-    this.freeRigSlot();
+    this.freeRigs();
     for (let i = 0; i < this.count; i++) {
       if (this.kind[i] === MESH) this.host.place(this, i, this.nodes[i] as THREE.Mesh, false, false);
       const link = this.links[i];
@@ -340,7 +339,7 @@ export class SceneSegment implements SlotOwner {
   }
 
   private rebuild(): void {
-    this.freeRigSlot();
+    this.freeRigs();
     const before = this.links.filter((link): link is SceneSegment => link !== null);
     for (let i = 0; i < this.count; i++) {
       if (this.kind[i] === MESH) this.host.place(this, i, this.nodes[i] as THREE.Mesh, false, false);
@@ -355,6 +354,7 @@ export class SceneSegment implements SlotOwner {
     this.reshaped = false;
     for (const list of [this.nodes, this.links, this.batches, this.positions, this.quaternions, this.scales])
       list.length = 0;
+    this.rigs.length = 0;
     this.matrices.length = 0;
     this.worlds.length = 0;
     const size = countNodes(this.root, this.host);
@@ -366,26 +366,24 @@ export class SceneSegment implements SlotOwner {
     this.moved = new Uint8Array(size);
     this.shown = new Uint8Array(size);
     this.withDrawn = new Uint8Array(size);
+    this.ends = new Int32Array(size);
     this.table(this.root, -1);
-    this.tableRig();
+    for (let i = 0; i < this.count; i++) if (this.kind[i] === RIG) this.tableRig(i);
   }
 
-  /** Whether the segment is a rig that a bake can draw, and its meshes if so. */
-  private tableRig(): void {
-    this.rigMeshes.length = 0;
-    this.rigBatch = undefined;
-    this.bakedAs = null;
-    this.bakedFrame = -1;
-    this.rig = this.root.animations.length > 0;
+  /** Whether the rig at `at` can be drawn from a bake, and its meshes if so. */
+  private tableRig(at: number): void {
+    const rig = new RigPose();
     const entries: number[] = [];
-    for (let i = 0; i < this.count && this.rig; i++) {
+    for (let i = at + 1; i < this.ends[at]; i++) {
       const k = this.kind[i];
       if (k === MESH && this.nodes[i].userData.faceCamera !== true) {
         entries.push(i);
-        this.rigMeshes.push(this.nodes[i]);
-      } else if (k !== NODE) this.rig = false;
+        rig.meshes.push(this.nodes[i]);
+      } else if (k !== NODE) rig.canBake = false;
     }
-    this.rigEntries = Int32Array.from(this.rig ? entries : []);
+    rig.entries = Int32Array.from(entries);
+    this.rigs[at] = rig;
   }
 
   private table(node: THREE.Object3D, up: number): void {
@@ -409,10 +407,13 @@ export class SceneSegment implements SlotOwner {
       return;
     }
     this.kind[i] = this.host.batchable(node) ? MESH : drawnByThree(node) ? DRAWN : NODE;
+    if (this.kind[i] === NODE && node.animations.length > 0) this.kind[i] = RIG;
+    this.rigs[i] = null;
     node.addEventListener('childadded', this.onReshape);
     node.addEventListener('childremoved', this.onReshape);
     const children = node.children;
     for (let c = 0; c < children.length; c++) this.table(children[c], i);
+    this.ends[i] = this.count;
   }
 }
 

@@ -1,0 +1,31 @@
+import type * as THREE from 'three';
+import type { Animator } from '../fx/Animator';
+import type { ClipBake } from '../fx/ClipBake';
+import type { RigBatch } from './RigBatch';
+
+/**
+ * What a segment keeps of one rig in its tables (a node with clips, whose subtree follows it):
+ * whether a bake can draw it, its meshes, and what its instances were last written from.
+ */
+export class RigPose {
+  /** Only plain nodes and batchable meshes below the rig: its parts may come from a bake. */
+  canBake = true;
+  animator: Animator | null = null;
+  /** The rig's meshes in walk order, and their table entries. */
+  readonly meshes: THREE.Object3D[] = [];
+  entries = new Int32Array(0);
+  bakedAs: ClipBake | null = null;
+  bakedFrame = -1;
+  /** The rig kind's batch, looked up on the first baked frame; null when none draws the kind. */
+  batch: RigBatch | null | undefined = undefined;
+  /** This rig's instance in the batch, and its bake's first pose row there. */
+  slot = -1;
+  row = 0;
+
+  /** Lets go of the rig's instance in its kind's batch. */
+  free(): void {
+    if (this.slot < 0) return;
+    this.batch!.remove(this.slot);
+    this.slot = -1;
+  }
+}
