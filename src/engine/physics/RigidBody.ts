@@ -14,10 +14,15 @@ export class RigidBody {
   /** Index in the world's body list. */
   index = -1;
 
-  constructor(readonly node: THREE.Object3D) {}
+  /**
+   * The node's descriptor, read once: every step reads each body's radius and switch, and the
+   * lookup through `userData` (of as many shapes as there are prefabs) cost more than the push.
+   * A node is given its descriptor when it is built, before it has a body.
+   */
+  readonly data: RigidBodyData;
 
-  get data(): RigidBodyData {
-    return this.node.userData.rigidBody as RigidBodyData;
+  constructor(readonly node: THREE.Object3D) {
+    this.data = node.userData.rigidBody as RigidBodyData;
   }
 
   get radius(): number {
