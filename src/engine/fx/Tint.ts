@@ -3,11 +3,18 @@ import * as THREE from 'three';
 const owned = new WeakSet<THREE.Mesh>();
 
 /**
+ * Counts `setTint` calls: a renderer that keeps the tints of a unit's parts between frames reads
+ * them again only when this moved (nothing tints during a battle).
+ */
+export const tintChanges = { count: 0 };
+
+/**
  * Tints every mesh below `node` (itself included) by storing `userData.tint`. Materials stay
  * shared so instanced drawing keeps working; the renderer multiplies the instance colour.
  * `null` removes the tint.
  */
 export function setTint(node: THREE.Object3D, color: THREE.ColorRepresentation | null): void {
+  tintChanges.count++;
   node.traverse((child) => {
     if (!(child as THREE.Mesh).isMesh) return;
     if (color === null) {

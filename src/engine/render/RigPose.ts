@@ -21,6 +21,14 @@ export class RigPose {
   /** This rig's instance in the batch, and its bake's first pose row there. */
   slot = -1;
   row = 0;
+  /**
+   * The parts' tints as last read (at `tintsAt` tint changes): the first tint found, the parts
+   * that have it, and the parts tinted otherwise (those leave the rig batch).
+   */
+  tintsAt = -1;
+  tint: THREE.Color | undefined = undefined;
+  tinted = 0;
+  tintedOtherwise = 0;
 
   /** Lets go of the rig's instance in its kind's batch. */
   free(): void {

@@ -1,7 +1,7 @@
 import * as THREE from 'three';
 import { Animator } from '../fx/Animator';
 import type { ClipBake } from '../fx/ClipBake';
-import { tintOf } from '../fx/Tint';
+import { tintChanges, tintOf } from '../fx/Tint';
 import { getScript } from '../scene/Nodes';
 import type { InstanceBatch, SlotOwner } from './InstanceBatch';
 import { multiplyInto } from './multiplyInto';
@@ -164,8 +164,8 @@ export class SceneSegment implements SlotOwner {
   }
 
   /**
-   * The rig's node as any node; its parts straight from the bake's row, only visibility and tint
-   * read. Parts the rig kind's batch draws are one instance for the whole unit; the others (or one
+   * The rig's node as any node; its parts straight from the bake's row, only their visibility
+   * read (and their tints after a change of tint). Parts the rig kind's batch draws are one instance for the whole unit; the others (or one
    * tinted unlike the rest) are each an instance of its own batch. Returns the rig's last entry.
    */
   private updateBaked(at: number, rig: RigPose, bake: ClipBake, upMoved: boolean, upShown: boolean): number {
@@ -188,40 +188,24 @@ export class SceneSegment implements SlotOwner {
     const world = this.worlds[at];
     const row = frame * bake.parts * 16;
     const entries = rig.entries;
+    if (rig.tintsAt !== tintChanges.count) this.readTints(rig);
     let shownParts = 0;
-    let tintedParts = 0;
-    let tint: THREE.Color | undefined = undefined;
     for (let p = 0; p < entries.length; p++) {
       const i = entries[p];
       const mesh = nodes[i] as THREE.Mesh;
-      const partTint = tintOf(mesh);
-      if (batch !== null && batch.joined[p] === 1 && mesh.material === batch.materials[p]) {
-        if (partTint === undefined || tint === undefined || partTint.equals(tint)) {
-          if (this.batches[i] !== null) this.host.place(this, i, mesh, false, false);
-          if (shown[i] === 0) continue;
-          shownParts |= 1 << p;
-          if (partTint === undefined) continue;
-          tint = partTint;
-          tintedParts |= 1 << p;
-          continue;
-        }
-      }
-      this.host.place(this, i, mesh, shown[i] === 1, posed, world, bake.matrices, row + p * 16);
+      const bit = 1 << p;
+      const joined = batch !== null && batch.joined[p] === 1 && mesh.material === batch.materials[p];
+      if (joined && (rig.tintedOtherwise & bit) === 0) {
+        if (this.batches[i] !== null) this.host.place(this, i, mesh, false, false);
+        if (shown[i] === 1) shownParts |= bit;
+      } else this.host.place(this, i, mesh, shown[i] === 1, posed, world, bake.matrices, row + p * 16);
     }
     if (shownParts === 0) rig.free();
-    else this.placeRig(at, rig, posed, rig.row + frame * bake.parts, shownParts, tint, tintedParts);
+    else this.placeRig(at, rig, posed, rig.row + frame * bake.parts, shownParts);
     return end - 1;
   }
 
-  private placeRig(
-    at: number,
-    rig: RigPose,
-    posed: boolean,
-    row: number,
-    shownParts: number,
-    tint: THREE.Color | undefined,
-    tintedParts: number,
-  ): void {
+  private placeRig(at: number, rig: RigPose, posed: boolean, row: number, shownParts: number): void {
     const batch = rig.batch!;
     let slot = rig.slot;
     if (slot < 0) {
@@ -229,14 +213,31 @@ export class SceneSegment implements SlotOwner {
       posed = true;
     }
     if (posed) batch.writeMatrix(slot, this.worlds[at]);
-    batch.writeState(slot, row, shownParts, tintedParts);
+    batch.writeState(slot, row, shownParts, rig.tinted & shownParts);
+    const tint = rig.tint;
     if (tint === undefined) batch.writeColor(slot, 1, 1, 1);
     else batch.writeColor(slot, tint.r, tint.g, tint.b);
+  }
+
+  /** The rig's part tints: the first one found is the unit's, parts tinted otherwise go apart. */
+  private readTints(rig: RigPose): void {
+    rig.tintsAt = tintChanges.count;
+    rig.tint = undefined;
+    rig.tinted = 0;
+    rig.tintedOtherwise = 0;
+    for (let p = 0; p < rig.entries.length; p++) {
+      const tint = tintOf(this.nodes[rig.entries[p]]);
+      if (tint === undefined) continue;
+      if (rig.tint === undefined) rig.tint = tint;
+      if (tint.equals(rig.tint)) rig.tinted |= 1 << p;
+      else rig.tintedOtherwise |= 1 << p;
+    }
   }
 
   /** Back to walking the rig: its nodes take the current pose and all count as moved. */
   private leaveBake(at: number, rig: RigPose): void {
     rig.free();
+    rig.tintsAt = -1;
     rig.bakedAs = null;
     rig.bakedFrame = -1;
     rig.animator?.pose();
