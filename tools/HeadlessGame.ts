@@ -11,6 +11,8 @@ import type { GameUICtrl } from '../src/UIView/GameScene/GameUICtrl';
 
 export const FRAME_MS = 1000 / 60;
 const BOOT_MS = 20_000;
+/** The stage reset 100 ms after the battlefield is cleared, and its ten frames before input. */
+const RESET_MS = 100 + 11 * FRAME_MS;
 /** The gauge's yaw for each launch rating: 0 is dead centre. */
 export const RATING_YAW = { perfect: 0, good: 12, fair: 30, poor: 60 } as const;
 export type Rating = keyof typeof RATING_YAW;
@@ -102,10 +104,20 @@ export class HeadlessGame {
     ui.isNewPlayerShow = false;
   }
 
-  /** Waits for the payout, then takes the next-stage button; the stage reset follows. */
+  /** Waits for the payout, then takes the next-stage button and waits for the stage reset. */
   leaveEndScreen(): void {
     this.until(() => this.ui.ui('btn_nextLevel').visible, BOOT_MS);
     this.ui.Btn_nextLevelClick();
+    this.awaitReset();
+  }
+
+  /**
+   * Waits for the stage reset that clearing the battlefield (`ToNextLevel`) schedules 100 ms
+   * later, and for the board to take input ten frames after it. The start flag alone cannot tell:
+   * it may still be up from the reset before.
+   */
+  awaitReset(): void {
+    this.advance(RESET_MS);
     this.until(() => this.ready, BOOT_MS);
   }
 

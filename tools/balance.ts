@@ -133,8 +133,7 @@ function skipStage(game: HeadlessGame): void {
   JsonManage.playerConfigs.newLevel += 1;
   JsonManage.GetPlayerConfigs(JsonManage.useJsonType_save);
   game.ui.ToNextLevel();
-  game.advance(200);
-  game.until(() => game.ready, 5_000);
+  game.awaitReset();
 }
 
 async function main(): Promise<void> {

@@ -200,8 +200,8 @@ function playStage(s: Session, stage: number): { won: boolean; dragged: boolean 
   openAndCloseDialog(s, stage);
   // The cell record changed after this stage's reset: the next reset stands the new army.
   game.ui.ToNextLevel();
-  game.advance(200);
-  if (!game.until(() => game.ready, 5_000)) throw new Error('the start button never came back');
+  game.awaitReset();
+  if (!game.ready) throw new Error('the start button never came back');
   leaveDialogs(s);
   answerGuide(s);
   game.launch(RATINGS[stage % RATINGS.length]);
