@@ -11,6 +11,7 @@ import {
   untilShown,
   untilStill,
   useBrowser,
+  WINDOW_SHAPES,
 } from './gamePage';
 
 const browser = useBrowser();
@@ -25,10 +26,7 @@ const STAGE_40 = returningPlayer(
 );
 
 describe('battle speed and summary in Chromium', () => {
-  it.each([
-    ['9x16', 540, 960],
-    ['3x4', 600, 800],
-  ])(
+  it.each(WINDOW_SHAPES)(
     'a battle at ×2, then the end screen details button opens the summary (%s)',
     async (shape, width, height) => {
       // A window of its own: the first window's saved stage and speed stay out of the second.

@@ -11,6 +11,12 @@ import { CHROMIUM_ARGS } from '../../tools/findChromium.mjs';
 /** Where the screenshots go for a person to open and look at. */
 export const SHOTS = join(process.cwd(), 'dist/screenshots');
 
+/** The two window shapes every screen must fit, as [name, width, height]: 9:16 and 3:4. */
+export const WINDOW_SHAPES: [string, number, number][] = [
+  ['9x16', 540, 960],
+  ['3x4', 600, 800],
+];
+
 /** Launches Chromium before the file's tests and closes it after them. */
 export function useBrowser(): () => Browser {
   let browser: Browser | undefined;
@@ -310,6 +316,20 @@ export async function pressUntil<Arg>(
     );
     if (held) return;
   }
+}
+
+/** Opens the recruit draw and turns card `k` (1 to 3) once the cards take a tap. */
+export async function turnCard(page: Page, k: number): Promise<void> {
+  await press(page, 'btn_chouRole');
+  await untilStill(page, `ima_card_${k}`);
+  // The cards take a tap a moment after the last one is dealt.
+  await pressUntil(
+    page,
+    `ima_card_${k}`,
+    `card ${k} turned`,
+    (face) => window.__valdrinGame!.shown(face),
+    `ima_chouRoleBg_${k}`,
+  );
 }
 
 /** A screenshot kept under `name`.png, returned for reading its pixels. */

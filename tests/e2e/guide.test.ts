@@ -4,8 +4,8 @@ import {
   nodeRect,
   openGame,
   press,
-  pressUntil,
   shoot,
+  turnCard,
   untilShown,
   untilStill,
   useBrowser,
@@ -40,12 +40,7 @@ describe('hints and boost dialogs in Chromium', () => {
     expect((await readPixels(page, shot, [], 7)).colours).toBeGreaterThan(200);
     await onScreen(page, 'box_chouTips', 960);
     // The first claimed card brings the new-player dialog.
-    await press(page, 'btn_chouRole');
-    await untilStill(page, 'ima_card_1');
-    // The cards take a tap a moment after the last one is dealt.
-    await pressUntil(page, 'ima_card_1', 'the card turned', () =>
-      window.__valdrinGame!.shown('ima_chouRoleBg_1'),
-    );
+    await turnCard(page, 1);
     await untilShown(page, 'btn_claim_chouRoleCards');
     await press(page, 'btn_claim_chouRoleCards');
     await untilStill(page, 'box_mergeAni');

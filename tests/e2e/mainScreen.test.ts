@@ -12,6 +12,7 @@ import {
   untilMainScreen,
   useBrowser,
   type GameWindow,
+  WINDOW_SHAPES,
 } from './gamePage';
 import { readPixels } from './screenshot';
 
@@ -47,10 +48,7 @@ async function blackRowsAtBottom(page: Page, png: Buffer, width: number, height:
 }
 
 describe('main screen in Chromium', () => {
-  it.each([
-    ['9x16', 540, 960],
-    ['3x4', 600, 800],
-  ])(
+  it.each(WINDOW_SHAPES)(
     'draws the board, the armies and the interface at %s without a console error',
     async (name, width, height) => {
       const { page, problems, close } = await openMainScreen(width, height);

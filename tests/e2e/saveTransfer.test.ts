@@ -8,15 +8,13 @@ import {
   untilFramesDrawn,
   untilStill,
   useBrowser,
+  WINDOW_SHAPES,
 } from './gamePage';
 
 const browser = useBrowser();
 
 describe('save transfer in Chromium', () => {
-  it.each([
-    ['9x16', 540, 960],
-    ['3x4', 600, 800],
-  ])(
+  it.each(WINDOW_SHAPES)(
     'the options lead to the transfer code, and a damaged paste is refused (%s)',
     async (shape, width, height) => {
       // Today's reward taken: no daily dialog comes up over the options.

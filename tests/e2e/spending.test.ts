@@ -3,9 +3,9 @@ import { expect, it } from 'vitest';
 import {
   openGame,
   press,
-  pressUntil,
   returningPlayer,
   shoot,
+  turnCard,
   until,
   untilBoardTakesInput,
   untilGameTime,
@@ -36,12 +36,7 @@ it('draws, claims, buys cells and upgrades the hero with the mouse', async () =>
   const { page, problems, close } = await openGame(browser(), { storage: returningPlayer({ coins: 5000 }) });
   await untilBoardTakesInput(page);
 
-  await press(page, 'btn_chouRole');
-  await untilStill(page, 'ima_card_2');
-  // The cards take a tap a moment after the last one is dealt: tap the middle one until it turns.
-  await pressUntil(page, 'ima_card_2', 'the middle card turned', () =>
-    window.__valdrinGame!.shown('ima_chouRoleBg_2'),
-  );
+  await turnCard(page, 2);
   await untilStill(page, 'ima_chouRoleBg_2');
   await shoot(page, 'spending-cards');
   await press(page, 'btn_claim_chouRoleCards');
