@@ -1,49 +1,22 @@
 import { describe, expect, it, vi } from 'vitest';
-import { bootGame, type GameHandle } from '../harness/bootGame';
-
-type Statics = typeof import('../../src/startGame').GAME_STATICS;
+import type { GameHandle } from '../harness';
+import {
+  fight as launchAndFight,
+  mainScreen as playedMainScreen,
+  type Stage as PlayedStage,
+} from './playedStage';
 
 interface Gauge {
   yaw: number;
   isCanRotate: boolean;
 }
 
-interface Stage {
-  game: GameHandle;
-  s: Statics;
-  ui: Record<string, unknown>;
-}
+type Stage = PlayedStage & { ui: Record<string, unknown> };
 
-async function mainScreen(seed = 7): Promise<Stage> {
-  const game = await bootGame({ seed });
-  const s = game.statics as unknown as Statics;
-  game.until(() => s.BaseConfigs.gameUICtrl !== null, 20_000);
-  const ui = s.BaseConfigs.gameUICtrl as unknown as Record<string, unknown>;
-  game.until(() => ui.isCanStartGame === true, 5_000);
-  firstRecruit(game);
-  return { game, s, ui };
-}
-
-/** A fresh save claims its first card before it may launch, and closes the dialog that follows. */
-function firstRecruit(game: GameHandle): void {
-  game.click('btn_chouRole');
-  game.advance(1500);
-  game.press('ima_card_1');
-  game.advance(300);
-  game.click('btn_claim_chouRoleCards');
-  game.advance(500);
-  const s = game.statics as unknown as Statics;
-  (s.BaseConfigs.newPlayerTipsDialog as { node?: { close?(): void } } | null)?.node?.close?.();
-  game.advance(500);
-}
-
-/** Launch with the gauge held at a yaw (0 is dead centre), then fight to the end. */
-function launchAndFight({ game, s }: Stage, yaw = 0): void {
-  const gauge = s.BaseConfigs.startAngleModelCtrl as unknown as Gauge;
-  gauge.yaw = yaw;
-  gauge.isCanRotate = false;
-  game.press('btn_startGame');
-  game.until(() => s.BaseConfigs.isGameEnd, 120_000);
+/** A fresh save on its main screen, its first card claimed, with the main screen's controller. */
+async function mainScreen(): Promise<Stage> {
+  const stage = await playedMainScreen();
+  return { ...stage, ui: stage.s.BaseConfigs.gameUICtrl as unknown as Record<string, unknown> };
 }
 
 function visible(game: GameHandle, name: string): boolean {
