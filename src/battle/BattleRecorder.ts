@@ -88,7 +88,11 @@ export class BattleRecorder extends Script {
     const seed = replay ? replay.seed : random.seedHere();
     random.reseed(seed);
     const units = BaseConfigs.all_people.map(unitOf);
-    if (replay) units.forEach((unit, i) => (unit.a_angle = replay.drift[i] ?? unit.a_angle));
+    if (replay) {
+      units.forEach((unit, i) => (unit.a_angle = replay.drift[i] ?? unit.a_angle));
+      // The gauge was set from the angle; this is the angle itself, to the last bit.
+      BaseConfigs.startSprintAngle = replay.angle;
+    }
     muster();
     const inputs: BattleInput[] = [];
     BattleRecorder.sources.forEach((source, kind) => inputs.push([0, kind, source.read()]));
