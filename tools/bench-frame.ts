@@ -220,15 +220,22 @@ function drawCounts(
   return { batched: batches.length + own, plain: meshes, nodes, shown };
 }
 
-/** The animators' updates by themselves, at the last frame's Δ: time and heap growth per frame. */
-function timeAnimators(): { ms: number; bytes: number } {
+/**
+ * The animators' updates by themselves, at the last frame's Δ: time and heap growth per frame.
+ * `drawnFromBake` as the renderer leaves it (the clip's time moves on, the nodes are not posed), or
+ * every node posed as when a rig is walked.
+ */
+function timeAnimators(drawnFromBake: boolean): { ms: number; bytes: number } {
   const gc = (globalThis as { gc?: () => void }).gc;
   gc?.();
   const heap = process.memoryUsage().heapUsed;
   const t0 = performance.now();
   // Indexed: a for-of over the list would allocate its own iterator results into the figure.
   for (let frame = 0; frame < TIMED_FRAMES; frame++)
-    for (let i = 0; i < animators.length; i++) animators[i].onUpdate();
+    for (let i = 0; i < animators.length; i++) {
+      animators[i].drawnFromBake = drawnFromBake;
+      animators[i].onUpdate();
+    }
   const ms = (performance.now() - t0) / TIMED_FRAMES;
   return { ms, bytes: (process.memoryUsage().heapUsed - heap) / TIMED_FRAMES };
 }
@@ -293,8 +300,10 @@ function main(): void {
   }
 
   drawList.on = true;
-  const sampling = timeAnimators();
+  const baked = timeAnimators(true);
+  const sampling = timeAnimators(false);
   const draws = drawCounts(engine, renderer);
+  const rigs = renderer.batcher.rigUse;
   const ours = Object.entries(phases).map(([name, values]): [string, number[]] => [name, [...values]]);
   const plain = timePlainPath(engine, renderer, phases.render, frame);
   const row = (name: string, values: number[]): string =>
@@ -307,8 +316,9 @@ function main(): void {
   for (const [name, values] of ours) console.log(row(name, values));
   console.log(row('frame', total));
   console.log(
-    `animators alone: ${sampling.ms.toFixed(3)} ms and ${sampling.bytes.toFixed(0)} bytes per frame ` +
-      `for ${animators.length} (their updates run again without the rest of the frame)`,
+    `animators alone (${animators.length}, their updates run again without the rest of the frame): ` +
+      `drawn from bakes ${baked.ms.toFixed(3)} ms and ${baked.bytes.toFixed(0)} bytes per frame; ` +
+      `posing every node ${sampling.ms.toFixed(3)} ms and ${sampling.bytes.toFixed(0)} bytes`,
   );
   console.log(
     gc
@@ -318,7 +328,8 @@ function main(): void {
   );
   console.log(
     `3D draws: ${draws.batched} batched (${renderer.batcher.batchCount} batches, ` +
-      `${renderer.batcher.instanceCount} instances) against ${draws.plain} meshes drawn one by one; ` +
+      `${renderer.batcher.instanceCount} instances; ${rigs.units} units drawn whole by ${rigs.kinds} unit kinds) ` +
+      `against ${draws.plain} meshes drawn one by one; ` +
       `UI drawables: ${renderer.ui.drawableCount}`,
   );
   console.log(`scene: ${draws.nodes} nodes, ${draws.shown} of them visible`);

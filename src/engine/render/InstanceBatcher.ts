@@ -88,6 +88,18 @@ export class InstanceBatcher implements SegmentHost {
     return this.batches.length;
   }
 
+  /** Units drawn whole by the rig kinds' batches last frame, and those batches in use. */
+  get rigUse(): { kinds: number; units: number } {
+    let kinds = 0;
+    let units = 0;
+    for (const batch of this.batches) {
+      if (!(batch instanceof RigBatch) || batch.count === 0) continue;
+      kinds++;
+      units += batch.count;
+    }
+    return { kinds, units };
+  }
+
   /** @internal */
   segmentFor(node: THREE.Object3D, owner: SceneSegment | null): SceneSegment {
     let segment = this.segments.get(node);

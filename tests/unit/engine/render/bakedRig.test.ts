@@ -197,6 +197,29 @@ describe('rigs drawn from baked clips', () => {
     }
   });
 
+  it('draws each kind as one instance per unit, so the batches do not grow with the units', () => {
+    const batchesFor = (count: number): number[] => {
+      const engine = new Engine(new HeadlessRuntime());
+      const renderer = new Renderer(engine, new UIStage(engine));
+      const built = template();
+      for (let i = 0; i < count; i++) {
+        const unit = built.clone(true);
+        unit.position.x = i;
+        engine.scene.add(unit);
+        addScript(findDeep(unit, 'RotateObj')!, Animator).play('Walk');
+      }
+      engine.step(FRAME_MS);
+      engine.step(FRAME_MS);
+      const { kinds, units } = renderer.batcher.rigUse;
+      return [renderer.batcher.batchCount, kinds, units];
+    };
+    // One rig kind, and the glow part in its own batch.
+    expect([batchesFor(3), batchesFor(40)]).toEqual([
+      [2, 1, 3],
+      [2, 1, 40],
+    ]);
+  });
+
   it('stops posing the nodes once the renderer draws the bake, and poses them when asked', () => {
     const engine = new Engine(new HeadlessRuntime());
     new Renderer(engine, new UIStage(engine));
