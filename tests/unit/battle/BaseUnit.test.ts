@@ -1,5 +1,5 @@
 import * as THREE from 'three';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BaseEnemy } from '../../../src/battle/BaseEnemy';
 import type { BaseRole } from '../../../src/battle/BaseRole';
 import { GetCoinsTipsCtrl } from '../../../src/battle/GetCoinsTipsCtrl';
@@ -10,15 +10,7 @@ import { getScript, isActive } from '../../../src/engine/scene/Nodes';
 import { BattleField } from './BattleField';
 
 let field: BattleField;
-
-beforeAll(async () => {
-  field = await BattleField.make();
-});
-
-beforeEach(() => {
-  field.advance(3000);
-  field.reset();
-});
+BattleField.perTest(3000, (made) => (field = made));
 
 afterEach(() => {
   vi.restoreAllMocks();

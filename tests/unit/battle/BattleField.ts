@@ -4,6 +4,7 @@
  * phases of a battle the way the main screen does.
  */
 import * as THREE from 'three';
+import { beforeAll, beforeEach } from 'vitest';
 import { ART_FACTORIES, registerArt } from '../../../src/art/registerArt';
 import { BaseEnemy } from '../../../src/battle/BaseEnemy';
 import { BaseRole } from '../../../src/battle/BaseRole';
@@ -36,6 +37,22 @@ export class BattleField {
     readonly engine: Engine,
     readonly runtime: HeadlessRuntime,
   ) {}
+
+  /**
+   * A test file's field: made once before its tests, and before each test the last test's units
+   * played out for `settle` ms and the field cleared. `take` receives the field when it is made.
+   */
+  static perTest(settle: number, take: (field: BattleField) => void): void {
+    let field: BattleField;
+    beforeAll(async () => {
+      field = await BattleField.make();
+      take(field);
+    });
+    beforeEach(() => {
+      field.advance(settle);
+      field.reset();
+    });
+  }
 
   static async make(seed = 1): Promise<BattleField> {
     const runtime = new HeadlessRuntime();

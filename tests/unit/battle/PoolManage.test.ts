@@ -1,5 +1,5 @@
 import * as THREE from 'three';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { PoolManage } from '../../../src/battle/PoolManage';
 import { BaseConfigs } from '../../../src/data/BaseConfigs';
 import { findChild, isActive } from '../../../src/engine/scene/Nodes';
@@ -12,14 +12,10 @@ const at = new THREE.Vector3(0, 0, 0);
 let field: BattleField;
 let target: THREE.Object3D;
 
-beforeAll(async () => {
-  field = await BattleField.make();
-});
+// Every projectile of the previous test lands and every throttle has passed.
+BattleField.perTest(1000, (made) => (field = made));
 
 beforeEach(() => {
-  // Every projectile of the previous test lands and every throttle has passed.
-  field.advance(1000);
-  field.reset();
   target = field.enemy(5001, 0, 5).node;
 });
 

@@ -1,5 +1,5 @@
 import * as THREE from 'three';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { RoleShadowCtrl } from '../../../src/battle/RoleShadowCtrl';
 import { YuanChengWuQiCtrl } from '../../../src/battle/YuanChengWuQiCtrl';
 import { BaseConfigs } from '../../../src/data/BaseConfigs';
@@ -10,15 +10,7 @@ const ARROW = 'res/FBX/arrow/arrow.lh';
 const BOMB = 'res/FBX/Bomb/Bomb.lh';
 
 let field: BattleField;
-
-beforeAll(async () => {
-  field = await BattleField.make();
-});
-
-beforeEach(() => {
-  field.advance(3000);
-  field.reset();
-});
+BattleField.perTest(3000, (made) => (field = made));
 
 /** Fires one projectile (unthrottled) and returns its flight script. */
 function fire(
