@@ -563,45 +563,26 @@ describe('Android purchases', () => {
       [],
       { coins: 100, zuanShiNumber: 1, isHaveDoubleCoins: 0 },
     ],
-    [
-      '50 diamonds',
-      '2',
+    // The three diamond packs: each delivered the same way, with its own count.
+    ...(
+      [
+        ['2', 50],
+        ['3', 200],
+        ['4', 500],
+      ] as const
+    ).map(([goodsId, diamonds]) => [
+      `${diamonds} diamonds`,
+      goodsId,
       0,
       [
         ['removeOrderId', 'o1'],
         ['save', 90002],
-        ['tips', 'UI/zuanshi.png', '钻石 x 50', true],
+        ['tips', 'UI/zuanshi.png', `钻石 x ${diamonds}`, true],
         ['popup'],
         ['coinLabels'],
       ],
-      { coins: 100, zuanShiNumber: 51, isHaveDoubleCoins: 0 },
-    ],
-    [
-      '200 diamonds',
-      '3',
-      0,
-      [
-        ['removeOrderId', 'o1'],
-        ['save', 90002],
-        ['tips', 'UI/zuanshi.png', '钻石 x 200', true],
-        ['popup'],
-        ['coinLabels'],
-      ],
-      { coins: 100, zuanShiNumber: 201, isHaveDoubleCoins: 0 },
-    ],
-    [
-      '500 diamonds',
-      '4',
-      0,
-      [
-        ['removeOrderId', 'o1'],
-        ['save', 90002],
-        ['tips', 'UI/zuanshi.png', '钻石 x 500', true],
-        ['popup'],
-        ['coinLabels'],
-      ],
-      { coins: 100, zuanShiNumber: 501, isHaveDoubleCoins: 0 },
-    ],
+      { coins: 100, zuanShiNumber: 1 + diamonds, isHaveDoubleCoins: 0 },
+    ]),
     [
       'permanent double coins',
       '5',
