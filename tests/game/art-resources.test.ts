@@ -16,6 +16,18 @@ import { ART_FACTORIES, registerArt } from '../../src/art/registerArt';
 const UNIT_BONES = ['RotateObj', 'Bone001', 'Bone002', 'Bone003', 'Bone004', 'Bone005'];
 const FOOTMAN = ['jian', 'wp_changqiang', 'dun'];
 
+/** The one-weapon soldiers, each in the army's model and the enemy's: one attack clip. */
+function singleWeaponUnits(): Record<string, { nodes: string[]; clips: string[] }> {
+  const weapons = { 5002: 'gongshou', 5003: 'zhadan', 5006: 'fashi', 5007: 'juren' };
+  const entries = Object.entries(weapons).flatMap(([type, weapon]) =>
+    [type, `Enemy_${type}`].map((name) => [
+      `res/FBX/${name}/${name}.lh`,
+      { nodes: [name, ...UNIT_BONES, weapon], clips: ['Move', 'Attack'] },
+    ]),
+  );
+  return Object.fromEntries(entries);
+}
+
 /** What the game looks up inside each loaded resource. */
 const RESOURCES: Readonly<Record<string, { nodes: readonly string[]; clips?: readonly string[] }>> = {
   'res/GameScene/GameScene.ls': {
@@ -46,30 +58,11 @@ const RESOURCES: Readonly<Record<string, { nodes: readonly string[]; clips?: rea
     nodes: ['5001', ...UNIT_BONES, ...FOOTMAN, 'fu', 'jianshi'],
     clips: ['Move', 'JianDunFuAttack', 'ChangMaoAttack'],
   },
-  'res/FBX/5002/5002.lh': { nodes: ['5002', ...UNIT_BONES, 'gongshou'], clips: ['Move', 'Attack'] },
-  'res/FBX/5003/5003.lh': { nodes: ['5003', ...UNIT_BONES, 'zhadan'], clips: ['Move', 'Attack'] },
-  'res/FBX/5006/5006.lh': { nodes: ['5006', ...UNIT_BONES, 'fashi'], clips: ['Move', 'Attack'] },
-  'res/FBX/5007/5007.lh': { nodes: ['5007', ...UNIT_BONES, 'juren'], clips: ['Move', 'Attack'] },
   'res/FBX/Enemy_5001/Enemy_5001.lh': {
     nodes: ['Enemy_5001', ...UNIT_BONES, ...FOOTMAN, 'du', 'jianshi'],
     clips: ['Move', 'JianDunFuAttack', 'ChangMaoAttack'],
   },
-  'res/FBX/Enemy_5002/Enemy_5002.lh': {
-    nodes: ['Enemy_5002', ...UNIT_BONES, 'gongshou'],
-    clips: ['Move', 'Attack'],
-  },
-  'res/FBX/Enemy_5003/Enemy_5003.lh': {
-    nodes: ['Enemy_5003', ...UNIT_BONES, 'zhadan'],
-    clips: ['Move', 'Attack'],
-  },
-  'res/FBX/Enemy_5006/Enemy_5006.lh': {
-    nodes: ['Enemy_5006', ...UNIT_BONES, 'fashi'],
-    clips: ['Move', 'Attack'],
-  },
-  'res/FBX/Enemy_5007/Enemy_5007.lh': {
-    nodes: ['Enemy_5007', ...UNIT_BONES, 'juren'],
-    clips: ['Move', 'Attack'],
-  },
+  ...singleWeaponUnits(),
   'res/Effect/DiKuaiJieSuo/DiKuaiJieSuo.lh': { nodes: ['DiKuaiJieSuo'] },
   'res/Effect/ZhaDanBaoZha/ZhaDanBaoZha.lh': { nodes: ['ZhaDanBaoZha'] },
   'res/Effect/FaShiTouZhi/FaShiTouZhi.lh': { nodes: ['FaShiTouZhi'] },
