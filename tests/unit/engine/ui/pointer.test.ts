@@ -28,6 +28,15 @@ function recorder(ui: ReturnType<typeof bootUI>, nodes: UINode[]) {
   return log;
 }
 
+/** A row with buttons a (x 0 to 200) and b (x 400 to 600), every event on them recorded. */
+function twoButtons() {
+  const ui = bootUI();
+  const row = ui.stage.sceneLayer.addChild(rect(new Box(), 0, 0, 1080, 200, 'row'));
+  const a = row.addChild(rect(new Button(), 0, 0, 200, 200, 'a'));
+  const b = row.addChild(rect(new Button(), 400, 0, 200, 200, 'b'));
+  return { ui, a, b, log: recorder(ui, [row, a, b]) };
+}
+
 describe('pointer events', () => {
   it('go to the topmost node that takes them and bubble to the stage', () => {
     const ui = bootUI();
@@ -68,11 +77,7 @@ describe('pointer events', () => {
   });
 
   it('keeps touches apart, clicks the common parent of press and release, and reports leaving', () => {
-    const ui = bootUI();
-    const row = ui.stage.sceneLayer.addChild(rect(new Box(), 0, 0, 1080, 200, 'row'));
-    const a = row.addChild(rect(new Button(), 0, 0, 200, 200, 'a'));
-    const b = row.addChild(rect(new Button(), 400, 0, 200, 200, 'b'));
-    const log = recorder(ui, [row, a, b]);
+    const { ui, a, b, log } = twoButtons();
     ui.pointer('down', 100, 100, 1);
     ui.pointer('down', 500, 100, 2);
     expect(a.pressed && b.pressed).toBe(true);
@@ -103,11 +108,7 @@ describe('pointer events', () => {
   });
 
   it('tells each node it leaves exactly once over many moves, and nothing of a released touch', () => {
-    const ui = bootUI();
-    const row = ui.stage.sceneLayer.addChild(rect(new Box(), 0, 0, 1080, 200, 'row'));
-    const a = row.addChild(rect(new Button(), 0, 0, 200, 200, 'a'));
-    const b = row.addChild(rect(new Button(), 400, 0, 200, 200, 'b'));
-    const log = recorder(ui, [row, a, b]);
+    const { ui, log } = twoButtons();
     ui.pointer('down', 100, 100, 3);
     for (const x of [150, 500, 550, 100]) ui.pointer('move', x, 100, 3);
     ui.pointer('move', 100, 900, 3);
