@@ -93,6 +93,8 @@ export abstract class BaseUnit extends Script {
    * rather than a one-shot timer: hundreds of units start a phase every 600 ms.
    */
   private arcPhaseDue = -1;
+  /** What `measureTarget` found. */
+  private targetDist = 0;
 
   rotateObj!: THREE.Object3D;
   animator!: Animator;
@@ -176,10 +178,11 @@ export abstract class BaseUnit extends Script {
     if (this.isZhaDanHit)
       return this.translateOwn(this.zhaDanHitSpeedX, this.zhaDanHitSpeedY, this.zhaDanHitSpeedZ);
     if (!this.isCanMove || !this.targetObj) return;
-    const d = this.targetDistance();
+    this.measureTarget();
+    const d = this.targetDist;
     if (d > this.sheCheng) {
       if ((!this.isYuanHuMove && d >= ARC_FROM) || this.yuanHuMoveTime >= MAX_ARC_PHASES) this.straightStep();
-      else this.arcStep(d);
+      else this.arcStep();
     } else {
       this.driftStep();
     }
@@ -191,12 +194,12 @@ export abstract class BaseUnit extends Script {
     if (!this.isYuanHuMove && (turn.x !== 0 || turn.y !== 0 || turn.z !== 0)) turn.set(0, 0, 0);
     if (p.y < FALLEN_BELOW) p.y = RESCUE_HEIGHT;
     if (!this.isAttack && this.targetObj) {
-      this.isAttack = this.isYuanCheng || this.targetDistance() < ENGAGE_DIST;
+      this.measureTarget();
+      this.isAttack = this.isYuanCheng || this.targetDist < ENGAGE_DIST;
     } else {
       scenePosition(this.node, here);
     }
-    p.x += clamp(here.x, FIELD_MIN_X, FIELD_MAX_X) - here.x;
-    p.z += clamp(here.z, FIELD_MIN_Z, FIELD_MAX_Z) - here.z;
+    keepOnField(p, here);
     this.endArcPhaseIfDue();
   }
 
@@ -228,7 +231,7 @@ export abstract class BaseUnit extends Script {
 
   /** One straight step towards the target. */
   MoveToTarget(): void {
-    this.targetDistance();
+    this.measureTarget();
     this.straightStep();
   }
 
@@ -253,7 +256,8 @@ export abstract class BaseUnit extends Script {
   /** One attack tick of the unit's timer. */
   AttackTarget(): void {
     if (!this.isAttack || BaseConfigs.isGameEnd || !BaseConfigs.isStart_up || !this.targetObj) return;
-    const d = this.targetDistance();
+    this.measureTarget();
+    const d = this.targetDist;
     if (!this.isYuanCheng) {
       if (d > MELEE_HIT_DIST) return this.playClip(BaseConfigs.ANIMATION_NAME_move);
       SoundManage.GetInstance().PlayJinZhanJiDa();
@@ -344,7 +348,8 @@ export abstract class BaseUnit extends Script {
     this.ZXQ_fixedUpdate();
   }
 
-  private arcStep(d: number): void {
+  private arcStep(): void {
+    const d = this.targetDist;
     if (this.isCanGetDis) {
       this.isCanGetDis = false;
       this.currentDist = d;
@@ -384,9 +389,13 @@ export abstract class BaseUnit extends Script {
     return this.isYuanCheng ? RANGED_SPEED : MELEE_SPEED;
   }
 
-  /** Also leaves the unit's and the target's positions in `here` and `there` for the steps. */
-  private targetDistance(): number {
-    return scenePosition(this.node, here).distanceTo(scenePosition(this.targetObj!, there));
+  /**
+   * The distance to the target into `targetDist`, and where the unit and its target stand into
+   * `here` and `there` for the steps. A field rather than a result: a number returned by a call
+   * the compiler does not inline is a fresh heap number, hundreds of units a frame.
+   */
+  private measureTarget(): void {
+    this.targetDist = scenePosition(this.node, here).distanceTo(scenePosition(this.targetObj!, there));
   }
 
   /** Shows or hides a weapon node of the model; returns it when it exists. */
@@ -397,6 +406,10 @@ export abstract class BaseUnit extends Script {
   }
 }
 
-function clamp(value: number, min: number, max: number): number {
-  return value < min ? min : value > max ? max : value;
+/** Moves a unit's own position `p` so that where it stands, `at`, is back inside the field. */
+function keepOnField(p: THREE.Vector3, at: THREE.Vector3): void {
+  const x = at.x;
+  const z = at.z;
+  p.x += (x < FIELD_MIN_X ? FIELD_MIN_X : x > FIELD_MAX_X ? FIELD_MAX_X : x) - x;
+  p.z += (z < FIELD_MIN_Z ? FIELD_MIN_Z : z > FIELD_MAX_Z ? FIELD_MAX_Z : z) - z;
 }

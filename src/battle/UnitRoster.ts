@@ -94,8 +94,10 @@ export class UnitRoster {
     this.builtVersion = UnitRoster.version;
     this.builtLength = list.length;
     this.indexedAt = NaN;
-    this.living.length = 0;
-    for (let i = 0; i < list.length; i++) if (isActive(list[i])) this.living.push(list[i]);
+    // Overwritten and trimmed, not emptied: emptying frees the storage and every kill grew it again.
+    let n = 0;
+    for (let i = 0; i < list.length; i++) if (isActive(list[i])) this.living[n++] = list[i];
+    this.living.length = n;
   }
 
   private index(now: number): void {

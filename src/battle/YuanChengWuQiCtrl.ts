@@ -52,7 +52,7 @@ export class YuanChengWuQiCtrl extends Script {
     this.attackTag = attackTag;
     scenePosition(target, this.targetPos).y = 0;
     const p = this.node.position;
-    this.currentDist = Math.hypot(this.targetPos.x - p.x, this.targetPos.z - p.z);
+    this.currentDist = hypot(this.targetPos.x - p.x, this.targetPos.z - p.z);
     this.faceTarget();
     const arrow = this.node.name === 'arrow';
     this.speed = arrow ? ARROW_SPEED : HEAVY_SPEED;
@@ -74,7 +74,7 @@ export class YuanChengWuQiCtrl extends Script {
     const p = this.node.position;
     this.faceTarget();
     this.angle = delta * this.speed;
-    this.updateDis = Math.hypot(this.targetPos.x - p.x, this.targetPos.z - p.z);
+    this.updateDis = hypot(this.targetPos.x - p.x, this.targetPos.z - p.z);
     const lift = this.updateDis > SINK_WITHIN ? this.updateDis / this.currentDist - 0.5 : -0.5;
     const yaw = this.node.rotation.y;
     p.x += Math.sin(yaw) * this.angle;
@@ -139,4 +139,21 @@ export class YuanChengWuQiCtrl extends Script {
     const dz = this.targetPos.z - p.z;
     if (dx !== 0 || dz !== 0) this.node.rotation.set(0, Math.atan2(dx, dz), 0);
   }
+}
+
+/**
+ * `Math.hypot` of two numbers to the last bit: scaled by the larger, as the built-in does (its
+ * compensated sum has nothing to compensate for two). The built-in is a call the compiler never
+ * inlines, and its result was a fresh heap number for every projectile every frame.
+ */
+function hypot(a: number, b: number): number {
+  const x = Math.abs(a);
+  const y = Math.abs(b);
+  if (x === Infinity || y === Infinity) return Infinity;
+  if (a !== a || b !== b) return NaN;
+  const max = x > y ? x : y;
+  if (max === 0) return 0;
+  const n = x / max;
+  const m = y / max;
+  return Math.sqrt(n * n + m * m) * max;
 }
