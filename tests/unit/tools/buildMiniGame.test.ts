@@ -13,6 +13,9 @@ const VIDEO_KEYS: Record<string, string | null> = {
   vv: null,
 };
 
+/** The game settings of the hosts that take the high-performance switch on iOS. */
+const FAST_PORTRAIT = { deviceOrientation: 'portrait', iOSHighPerformance: true };
+
 const builds = new Map<string, MiniGameBuild>();
 
 function size(dir: string, paths: string[]): number {
@@ -26,34 +29,10 @@ beforeAll(async () => {
 describe('mini-game packages', () => {
   it.each([
     // host, script, project file, game settings, remote folder
-    [
-      'wx',
-      'game.js',
-      'project.config.json',
-      { deviceOrientation: 'portrait', iOSHighPerformance: true },
-      'wx-remote/1/res',
-    ],
-    [
-      'qq',
-      'game.js',
-      'project.config.json',
-      { deviceOrientation: 'portrait', iOSHighPerformance: true },
-      'qq-remote/1/res',
-    ],
-    [
-      'tt',
-      'game.js',
-      'project.config.json',
-      { deviceOrientation: 'portrait', iOSHighPerformance: true },
-      'tt-remote/v1/res',
-    ],
-    [
-      'bd',
-      'game.js',
-      'project.swan.json',
-      { deviceOrientation: 'portrait', iOSHighPerformance: true },
-      'bd-remote/2/res',
-    ],
+    ['wx', 'game.js', 'project.config.json', FAST_PORTRAIT, 'wx-remote/1/res'],
+    ['qq', 'game.js', 'project.config.json', FAST_PORTRAIT, 'qq-remote/1/res'],
+    ['tt', 'game.js', 'project.config.json', FAST_PORTRAIT, 'tt-remote/v1/res'],
+    ['bd', 'game.js', 'project.swan.json', FAST_PORTRAIT, 'bd-remote/2/res'],
     ['qg', 'main.js', 'manifest.json', { deviceOrientation: 'portrait' }, null],
     ['vv', 'game.js', 'manifest.json', { deviceOrientation: 'portrait' }, null],
   ])('%s: %s, %s, settings %j, the rest under %s', (host, script, project, settings, remote) => {
