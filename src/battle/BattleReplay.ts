@@ -26,10 +26,11 @@ export interface ReplayResult {
  * recorded angle and runs every recorded logic step, giving each input back at its step.
  */
 export class BattleReplay {
-  /** The storage a game boots from to fight the record again. */
+  /** The storage a game boots from to fight the record again; past the new-player guide, which holds the start button. */
   static Storage(record: BattleRecordData): Record<string, string> {
     const storage: Record<string, string> = {};
     for (const key of BattleRecord.SAVE_KEYS) storage[key] = JSON.stringify(record.save[key]);
+    storage.playerConfigs = JSON.stringify({ ...(record.save.playerConfigs as object), isNewPlayer: 1 });
     return storage;
   }
 
