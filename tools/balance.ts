@@ -3,24 +3,30 @@
 // rating (the band that holds the mean multiplier of a press at a random moment of the swing) and
 // retrying a lost stage until it wins. Prints one line per stage and the walls it found.
 // A stage lost GIVE_UP times in a row is given up and skipped, so the table always reaches its
-// last stage; a player would grind on, so such a stage is a wall however it is counted.
-// Run through tools/run-headless.mjs: balance [last stage, 200] [seed, 11] [losses before giving up, 10].
+// last stage; a player would grind on, so such a stage is a wall however it is counted. After
+// STUCK stages given up in a row the player is stuck: each further stage gets one try, which still
+// finds any stage far easier than its neighbours, until a win ends the run of give-ups.
+// Run through tools/run-headless.mjs: balance [last stage, 200] [seed, 11] [losses before giving up, 100].
+import type * as THREE from 'three';
 import { BaseConfigs } from '../src/data/BaseConfigs';
 import { JsonManage } from '../src/data/JsonManage';
 import { isActive } from '../src/engine/scene/Nodes';
 import { HeadlessGame } from './HeadlessGame';
 import { play, prices } from './ReferencePlayer';
 
-const [LAST_STAGE = 200, SEED = 11, GIVE_UP = 10] = process.argv
+const [LAST_STAGE = 200, SEED = 11, GIVE_UP = 100] = process.argv
   .slice(2)
   .filter((arg) => /^\d+$/.test(arg))
   .map(Number);
+const STUCK = 3;
 /** More straight losses than this before WALL_BEFORE is a wall. */
 const WALL_LOSSES = 3;
 const WALL_BEFORE = 60;
 /** A formation with less than this share of the previous one's strength is far easier. */
 const EASIER = 0.7;
 const MAX_BATTLE_MS = 240_000;
+/** Faults of the game met on the way, repeated at the end. */
+const faults: string[] = [];
 
 interface StageLine {
   stage: number;
@@ -80,13 +86,37 @@ function battle(game: HeadlessGame, line: StageLine): boolean {
   const before = JsonManage.playerConfigs.coins;
   game.launch('fair');
   const units = BaseConfigs.all_roles.length;
-  if (!game.until(() => BaseConfigs.isGameEnd, MAX_BATTLE_MS)) throw new Error(`stage ${line.stage}: no end`);
+  if (!game.until(() => BaseConfigs.isGameEnd, MAX_BATTLE_MS)) return endless(game, line);
   const won = BaseConfigs.isSuccess;
   line.left = BaseConfigs.all_roles.filter((c) => isActive(c)).length / Math.max(units, 1);
   game.until(() => game.ui.ui('btn_nextLevel').visible, 20_000);
   line.coinsIn += JsonManage.playerConfigs.coins - before;
   game.leaveEndScreen();
   return won;
+}
+
+/** Where a unit stands, to the tenth. */
+function place(container: THREE.Object3D): string {
+  const p = container.children[0].position;
+  return `(${p.x.toFixed(1)}, ${p.y.toFixed(1)}, ${p.z.toFixed(1)})`;
+}
+
+/**
+ * A battle still on after MAX_BATTLE_MS is a fault of the game: it is reported with the units
+ * still standing, counted as lost, and the battlefield cleared for the next try.
+ */
+function endless(game: HeadlessGame, line: StageLine): boolean {
+  const players = BaseConfigs.all_roles.filter((c) => isActive(c));
+  const enemies = BaseConfigs.obsList!.children.filter((c) => isActive(c));
+  faults.push(
+    `stage ${line.stage}: the battle had not ended after ${MAX_BATTLE_MS / 1000} s; standing: ` +
+      `${players.length} of the player's (${players.slice(0, 3).map(place).join(' ')}), ` +
+      `${enemies.length} enemies (${enemies.slice(0, 3).map(place).join(' ')})`,
+  );
+  console.log(faults.at(-1));
+  game.ui.ToNextLevel();
+  game.awaitReset();
+  return false;
 }
 
 const COLUMNS =
@@ -123,7 +153,7 @@ function print(line: StageLine, game: HeadlessGame, note: string): void {
 function noteFor(line: StageLine, previous: StageLine | undefined): string {
   const notes: string[] = [];
   if (line.losses > WALL_LOSSES) notes.push(line.stage < WALL_BEFORE ? 'WALL' : 'hard');
-  if (line.wins === 0) notes.push('given up, skipped');
+  if (line.wins === 0) notes.push(line.losses < GIVE_UP ? 'stuck, one try, skipped' : 'given up, skipped');
   if (previous && line.enemyPower < previous.enemyPower * EASIER) notes.push('far easier');
   return notes.join(', ');
 }
@@ -141,6 +171,7 @@ async function main(): Promise<void> {
   const game = await HeadlessGame.boot({}, SEED);
   const lines: StageLine[] = [];
   let battles = 0;
+  let givenUp = 0;
   console.log(
     `balance: stages 1 to ${LAST_STAGE}, seed ${SEED}, fair launches, a stage given up after ${GIVE_UP} straight losses`,
   );
@@ -157,7 +188,8 @@ async function main(): Promise<void> {
       left: 0,
       seconds: 0,
     };
-    while (line.wins === 0 && line.losses < GIVE_UP) {
+    const tries = givenUp >= STUCK ? 1 : GIVE_UP;
+    while (line.wins === 0 && line.losses < tries) {
       battles++;
       if (battle(game, line)) line.wins++;
       else line.losses++;
@@ -166,6 +198,7 @@ async function main(): Promise<void> {
     const note = noteFor(line, lines.at(-1));
     lines.push(line);
     print(line, game, note);
+    givenUp = line.wins === 0 ? givenUp + 1 : 0;
     if (line.wins === 0) skipStage(game);
   }
   const walls = lines.filter((l) => l.stage < WALL_BEFORE && l.losses > WALL_LOSSES).map((l) => l.stage);
@@ -185,7 +218,14 @@ async function main(): Promise<void> {
   console.log(
     `more than ${WALL_LOSSES} straight losses from stage ${WALL_BEFORE} on: ${hard.join(' ') || 'none'}`,
   );
-  console.log(`given up after ${GIVE_UP} straight losses and skipped: ${skipped.join(' ') || 'none'}`);
+  console.log(`faults of the game: ${faults.length}`);
+  for (const fault of faults) console.log(fault);
+  console.log(`given up and skipped: ${skipped.join(' ') || 'none'}`);
+  const stuck = lines.filter((l) => l.wins === 0 && l.losses < GIVE_UP).map((l) => l.stage);
+  if (stuck.length > 0)
+    console.log(
+      `stuck after ${STUCK} stages given up in a row, one try each: ${stuck.length} stages from ${stuck[0]}`,
+    );
   console.log(
     `far easier than the stage before (under ${EASIER * 100} % of its strength): ${easier.join(' ') || 'none'}`,
   );
