@@ -1,10 +1,7 @@
-import { Easing, Tween } from '@tweenjs/tween.js';
+import { Easing } from '@tweenjs/tween.js';
 import { Clock } from './Clock';
 
 export type Ease = 'linear' | 'cubicOut' | 'backOut' | 'quintOut';
-
-/** A running tween; pass it to `Tweens.clear` to cancel it. */
-export type TweenHandle = Tween<object>;
 
 /** The easing curves by name, for tweens and UI timelines alike. */
 export const EASINGS: Readonly<Record<Ease, (k: number) => number>> = {
@@ -14,14 +11,56 @@ export const EASINGS: Readonly<Record<Ease, (k: number) => number>> = {
   quintOut: Easing.Quintic.Out,
 };
 
+const EASE_CODES: Readonly<Record<Ease, number>> = { linear: 0, cubicOut: 1, backOut: 2, quintOut: 3 };
+
+/** A vector's axis by key, so a tween of `position.y` writes the field itself. */
+const AXES: Readonly<Record<string, number>> = { x: 0, y: 1, z: 2 };
+
+interface Vector {
+  x: number;
+  y: number;
+  z: number;
+}
+
+/** A running tween; pass it to `Tweens.clear` to cancel it. */
+export class TweenHandle {
+  playing = true;
+  readonly keys: string[];
+  /** Per key: 0 to 2 for an axis of a vector, -1 for a plain property. */
+  readonly axes: Int8Array;
+  readonly from: Float64Array;
+  readonly to: Float64Array;
+
+  constructor(
+    readonly target: object,
+    props: Record<string, number>,
+    readonly start: number,
+    readonly duration: number,
+    readonly ease: number,
+    readonly onComplete: (() => void) | undefined,
+  ) {
+    const values = target as Record<string, unknown>;
+    // As tween.js did: a property the target lacks is left alone, a null one starts from 0.
+    this.keys = Object.keys(props).filter((key) => values[key] !== undefined);
+    const vector = (target as { isVector3?: boolean }).isVector3 === true;
+    this.axes = Int8Array.from(this.keys, (key) => (vector ? (AXES[key] ?? -1) : -1));
+    this.from = Float64Array.from(this.keys, (key) => Number(values[key]));
+    this.to = Float64Array.from(this.keys, (key) => props[key]);
+  }
+}
+
 /**
- * Property tweens on frame time: they advance with the clock, never with the real one. Kept in a
- * plain list rather than a tween.js group, whose update copies its table each frame; stopped and
- * finished tweens leave the list after the walk, and ones started during it run in the same one.
+ * Property tweens on frame time: they advance with the clock, never with the real one. Stopped
+ * and finished tweens leave the list after the walk, and ones started during it run in the same
+ * one. Our own loop rather than tween.js's, which boxed every number it worked out each frame:
+ * here the easing is picked by a switch (each curve called where V8 can inline it), the frame's
+ * time is a field, and a vector's axis is written as a field.
  */
 export class Tweens {
   private readonly running: TweenHandle[] = [];
   private walking = false;
+  /** The time the current walk brings tweens to. */
+  private now = 0;
 
   constructor(private readonly clock: Clock) {}
 
@@ -32,22 +71,21 @@ export class Tweens {
     ease: Ease = 'linear',
     onComplete?: () => void,
   ): TweenHandle {
-    const tween = new Tween(target).to(props, Math.max(0, durationMs)).easing(EASINGS[ease]);
-    if (onComplete) tween.onComplete(onComplete);
+    const duration = Math.max(0, durationMs);
+    const tween = new TweenHandle(target, props, this.clock.time, duration, EASE_CODES[ease], onComplete);
     this.running.push(tween);
-    tween.start(this.clock.time);
     return tween;
   }
 
   clear(handle: TweenHandle): void {
-    handle.stop();
+    handle.playing = false;
     this.prune();
   }
 
   /** Cancels every tween animating `target`. */
   clearAll(target: object): void {
     for (let i = 0; i < this.running.length; i++) {
-      if (targetOf(this.running[i]) === target) this.running[i].stop();
+      if (this.running[i].target === target) this.running[i].playing = false;
     }
     this.prune();
   }
@@ -55,23 +93,41 @@ export class Tweens {
   /** Number of running tweens. */
   get count(): number {
     let n = 0;
-    for (let i = 0; i < this.running.length; i++) if (this.running[i].isPlaying()) n++;
+    for (let i = 0; i < this.running.length; i++) if (this.running[i].playing) n++;
     return n;
   }
 
   reset(): void {
-    for (let i = 0; i < this.running.length; i++) this.running[i].stop();
+    for (let i = 0; i < this.running.length; i++) this.running[i].playing = false;
     this.prune();
   }
 
   update(): void {
-    const time = this.clock.time + Clock.EPSILON;
+    this.now = this.clock.time + Clock.EPSILON;
     this.walking = true;
     for (let i = 0; i < this.running.length; i++) {
-      if (this.running[i].isPlaying()) this.running[i].update(time, false);
+      if (this.running[i].playing) this.advance(this.running[i]);
     }
     this.walking = false;
     this.prune();
+  }
+
+  private advance(tween: TweenHandle): void {
+    const elapsed = tween.duration === 0 ? 1 : Math.min(1, (this.now - tween.start) / tween.duration);
+    if (elapsed < 0) return;
+    const k = eased(tween.ease, elapsed);
+    const { keys, axes, from, to } = tween;
+    for (let i = 0; i < keys.length; i++) {
+      const value = from[i] + (to[i] - from[i]) * k;
+      const axis = axes[i];
+      if (axis < 0) (tween.target as Record<string, number>)[keys[i]] = value;
+      else if (axis === 0) (tween.target as Vector).x = value;
+      else if (axis === 1) (tween.target as Vector).y = value;
+      else (tween.target as Vector).z = value;
+    }
+    if (elapsed < 1) return;
+    tween.playing = false;
+    tween.onComplete?.();
   }
 
   /** Drops stopped and finished tweens, keeping order; never in the middle of a walk. */
@@ -79,13 +135,21 @@ export class Tweens {
     if (this.walking) return;
     let n = 0;
     for (let i = 0; i < this.running.length; i++) {
-      if (this.running[i].isPlaying()) this.running[n++] = this.running[i];
+      if (this.running[i].playing) this.running[n++] = this.running[i];
     }
     this.running.length = n;
   }
 }
 
-/** tween.js keeps the animated object private; the handle still holds it. */
-function targetOf(tween: TweenHandle): unknown {
-  return (tween as unknown as { _object: unknown })._object;
+function eased(ease: number, k: number): number {
+  switch (ease) {
+    case 1:
+      return Easing.Cubic.Out(k);
+    case 2:
+      return Easing.Back.Out(k);
+    case 3:
+      return Easing.Quintic.Out(k);
+    default:
+      return k;
+  }
 }

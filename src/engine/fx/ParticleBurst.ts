@@ -64,7 +64,11 @@ const at = new THREE.Vector3();
 const size = new THREE.Vector3();
 const facing = new THREE.Quaternion();
 const matrix = new THREE.Matrix4();
-const tint = new THREE.Color();
+/** The burst's own stream (mulberry32): seeded once per burst from the engine's random source. */
+const stream = new Uint32Array(1);
+/** Values a particle draws: up, turn, speed, life, colour. */
+const DRAWS = 5;
+const drawn = new Float64Array(MAX_PARTICLES * DRAWS);
 
 /**
  * Bursts of camera-facing soft dots from the node's position (hits, blasts, confetti), drawn as
@@ -81,6 +85,8 @@ export class ParticleBurst extends Script {
   private readonly age = new Float32Array(MAX_PARTICLES);
   private readonly life = new Float32Array(MAX_PARTICLES);
   private alive = 0;
+  /** Seconds of the frame being stepped. */
+  private step = 0;
 
   constructor(node: THREE.Object3D) {
     super(node);
@@ -98,24 +104,39 @@ export class ParticleBurst extends Script {
     return this.alive;
   }
 
-  /** Throws out one burst of the preset (or the one given) from the node's world position. */
+  /**
+   * Throws out one burst of the preset (or the one given) from the node's world position. The
+   * particles' values come from the burst's own stream, seeded by one draw of the engine's source
+   * and written into an array: a number returned from a call per particle and property came back
+   * as a fresh heap number each.
+   */
   play(preset: BurstPreset = this.preset): void {
     this.mesh.material = materialFor(preset.additive);
     this.node.getWorldPosition(origin);
-    const random = this.engine.random;
-    for (let n = 0; n < preset.count && this.alive < MAX_PARTICLES; n++) {
+    const count = Math.min(preset.count, MAX_PARTICLES - this.alive);
+    fillStream(Math.floor(this.engine.random.next() * 4294967296), count * DRAWS);
+    const colors = this.mesh.instanceColor!.array as Float32Array;
+    const { speed: speeds, lifetime } = preset;
+    const p = this.position;
+    for (let n = 0; n < count; n++) {
       const i = this.alive++;
-      const up = 1 - random.next() * preset.spread * 2;
-      const turn = random.next() * Math.PI * 2;
+      const d = n * DRAWS;
+      const up = 1 - drawn[d] * preset.spread * 2;
+      const turn = drawn[d + 1] * Math.PI * 2;
       const across = Math.sqrt(Math.max(0, 1 - up * up));
-      const speed = between(preset.speed, random.next());
+      const speed = speeds[0] + (speeds[1] - speeds[0]) * drawn[d + 2];
       this.velocity[i * 3] = Math.cos(turn) * across * speed;
       this.velocity[i * 3 + 1] = up * speed;
       this.velocity[i * 3 + 2] = Math.sin(turn) * across * speed;
-      origin.toArray(this.position, i * 3);
+      p[i * 3] = origin.x;
+      p[i * 3 + 1] = origin.y;
+      p[i * 3 + 2] = origin.z;
       this.age[i] = 0;
-      this.life[i] = between(preset.lifetime, random.next());
-      this.mesh.setColorAt(i, colorOf(preset.colors[Math.floor(random.next() * preset.colors.length)]));
+      this.life[i] = lifetime[0] + (lifetime[1] - lifetime[0]) * drawn[d + 3];
+      const color = colorOf(preset.colors[Math.floor(drawn[d + 4] * preset.colors.length)]);
+      colors[i * 3] = color.r;
+      colors[i * 3 + 1] = color.g;
+      colors[i * 3 + 2] = color.b;
     }
     this.preset = preset;
     this.mesh.instanceColor!.needsUpdate = true;
@@ -138,20 +159,26 @@ export class ParticleBurst extends Script {
 
   override onUpdate(): void {
     if (this.alive === 0) return;
-    const dt = this.engine.clock.delta / 1000;
+    // A field, not an argument of `move`: a number handed to a call V8 does not inline is boxed.
+    const dt = (this.step = this.engine.clock.delta / 1000);
     const camera = this.engine.camera;
-    if (camera) camera.getWorldQuaternion(facing);
-    else facing.identity();
+    // The camera's turn from its world matrix (it is not scaled): its world quaternion went
+    // through a whole decomposition that boxed its numbers.
+    if (camera) {
+      camera.updateWorldMatrix(true, false);
+      facing.setFromRotationMatrix(camera.matrixWorld);
+    } else facing.identity();
     for (let i = 0; i < this.alive; i++) {
       this.age[i] += dt;
       if (this.age[i] >= this.life[i]) this.swapOut(i--);
-      else this.move(i, dt);
+      else this.move(i);
     }
     this.mesh.count = this.alive;
     this.mesh.instanceMatrix.needsUpdate = true;
   }
 
-  private move(i: number, dt: number): void {
+  private move(i: number): void {
+    const dt = this.step;
     const p = this.position;
     const v = this.velocity;
     v[i * 3 + 1] -= this.preset.gravity * dt;
@@ -172,15 +199,23 @@ export class ParticleBurst extends Script {
     this.velocity.copyWithin(i * 3, last * 3, last * 3 + 3);
     this.age[i] = this.age[last];
     this.life[i] = this.life[last];
-    this.mesh.getColorAt(last, tint);
-    this.mesh.setColorAt(i, tint);
+    // In the array itself: three's colour accessors went through a Color and were not inlined.
+    (this.mesh.instanceColor!.array as Float32Array).copyWithin(i * 3, last * 3, last * 3 + 3);
     // Colours change only here and when a burst starts; positions every frame.
     this.mesh.instanceColor!.needsUpdate = true;
   }
 }
 
-function between(range: Range, u: number): number {
-  return range[0] + (range[1] - range[0]) * u;
+/** The first `count` values of `drawn` from the stream of `seed`, each in [0, 1). */
+function fillStream(seed: number, count: number): void {
+  stream[0] = seed;
+  for (let k = 0; k < count; k++) {
+    stream[0] += 0x6d2b79f5;
+    const a = stream[0];
+    let t = Math.imul(a ^ (a >>> 15), a | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    drawn[k] = ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  }
 }
 
 /** Colour strings parsed once: a burst sets a colour per particle. */

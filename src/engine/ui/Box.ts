@@ -15,8 +15,12 @@ export class Box extends UINode {
     if (value !== null) readTint(value, this.fill);
   }
 
-  override drawSelf(list: UIDrawList, alpha: number): void {
+  override drawSelf(list: UIDrawList): void {
     if (this.fillColor === null) return;
-    list.fill(this.matrixWorld, 0, 0, this.width, this.height, this.fill, alpha);
+    const box = list.box;
+    box[0] = box[1] = 0;
+    box[2] = this.width;
+    box[3] = this.height;
+    list.fill(this.matrixWorld, this.fill);
   }
 }

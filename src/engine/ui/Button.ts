@@ -67,9 +67,9 @@ export class Button extends Image {
     return super.containsLocal(cx + (x - cx) * PRESSED_SCALE, cy + (y - cy) * PRESSED_SCALE);
   }
 
-  override drawSelf(list: UIDrawList, alpha: number): void {
-    this.drawPicture(list, alpha);
-    this.caption.draw(list, alpha, this.matrixWorld, this.width, this.height);
+  override drawSelf(list: UIDrawList): void {
+    this.drawPicture(list);
+    this.caption.draw(list, this.matrixWorld, this.width, this.height);
   }
 
   protected override onPointer(event: UIEvent): void {

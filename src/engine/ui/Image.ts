@@ -56,17 +56,23 @@ export class Image extends UINode {
     return this.picture()?.height ?? 0;
   }
 
-  override drawSelf(list: UIDrawList, alpha: number): void {
-    this.drawPicture(list, alpha);
+  override drawSelf(list: UIDrawList): void {
+    this.drawPicture(list);
   }
 
-  protected drawPicture(list: UIDrawList, alpha: number): void {
+  protected drawPicture(list: UIDrawList): void {
     const picture = this.picture();
     const sprite = picture && (picture.sprite ?? this.stage?.textures.spriteOf(picture));
     if (!sprite) return;
-    if (!this.grid) return list.quad(this.matrixWorld, 0, 0, this.width, this.height, sprite, WHITE, alpha);
-    this.prepareSlices();
-    this.sliced!.draw(list, this.matrixWorld, sprite, alpha);
+    if (this.grid) {
+      this.prepareSlices();
+      return this.sliced!.draw(list, this.matrixWorld, sprite);
+    }
+    const box = list.box;
+    box[0] = box[1] = 0;
+    box[2] = this.width;
+    box[3] = this.height;
+    list.quad(this.matrixWorld, sprite, WHITE);
   }
 
   /** Brings the nine-slice geometry up to the current size (also headless, for layout tests). */

@@ -59,8 +59,8 @@ export class Label extends UINode {
     return this.block.text === '' ? 0 : this.block.layout(this.wrapWidth()).height;
   }
 
-  override drawSelf(list: UIDrawList, alpha: number): void {
-    this.block.draw(list, alpha, this.matrixWorld, this.width, this.height, this.wrapWidth());
+  override drawSelf(list: UIDrawList): void {
+    this.block.draw(list, this.matrixWorld, this.width, this.height, this.wrapWidth());
   }
 
   private wrapWidth(): number {

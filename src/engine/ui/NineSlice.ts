@@ -46,22 +46,25 @@ export class NineSlice {
     return { x: this.xs[col], y: this.ys[row], u: this.us[col], v: this.vs[row] };
   }
 
-  draw(list: UIDrawList, world: THREE.Matrix4, sprite: UISprite, alpha: number): void {
+  draw(list: UIDrawList, world: THREE.Matrix4, sprite: UISprite): void {
     const { xs, ys, us, vs, cell } = this;
+    const box = list.box;
     const du = sprite.u1 - sprite.u0;
     const dv = sprite.v1 - sprite.v0;
     cell.texture = sprite.texture;
     for (let row = 0; row < 3; row++) {
-      const height = ys[row + 1] - ys[row];
-      if (height <= 0) continue;
+      box[1] = ys[row];
+      box[3] = ys[row + 1] - ys[row];
+      if (box[3] <= 0) continue;
       cell.v0 = sprite.v0 + vs[row] * dv;
       cell.v1 = sprite.v0 + vs[row + 1] * dv;
       for (let col = 0; col < 3; col++) {
-        const width = xs[col + 1] - xs[col];
-        if (width <= 0) continue;
+        box[0] = xs[col];
+        box[2] = xs[col + 1] - xs[col];
+        if (box[2] <= 0) continue;
         cell.u0 = sprite.u0 + us[col] * du;
         cell.u1 = sprite.u0 + us[col + 1] * du;
-        list.quad(world, xs[col], ys[row], width, height, cell, WHITE, alpha);
+        list.quad(world, cell, WHITE);
       }
     }
   }

@@ -70,12 +70,18 @@ export class Panel extends Box {
     return Math.max(0, this.contentHeight - this.height);
   }
 
-  override drawOverlay(list: UIDrawList, alpha: number): void {
+  override drawOverlay(list: UIDrawList): void {
     const max = this.maxScrollY;
     if (!this.showScrollBar || max <= 0) return;
-    const length = Math.max(BAR_MIN, (this.height * this.height) / this.contentHeight);
-    const top = (this.scroll / max) * (this.height - length);
-    list.fill(this.matrixWorld, this.width - BAR_WIDTH - 2, top, BAR_WIDTH, length, WHITE, alpha * 0.5);
+    const box = list.box;
+    box[3] = Math.max(BAR_MIN, (this.height * this.height) / this.contentHeight);
+    box[0] = this.width - BAR_WIDTH - 2;
+    box[1] = (this.scroll / max) * (this.height - box[3]);
+    box[2] = BAR_WIDTH;
+    const alpha = list.alpha;
+    list.alpha = alpha * 0.5;
+    list.fill(this.matrixWorld, WHITE);
+    list.alpha = alpha;
   }
 
   protected override onPointer(event: UIEvent): void {

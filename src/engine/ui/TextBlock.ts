@@ -89,25 +89,17 @@ export class TextBlock {
     return next;
   }
 
-  draw(
-    list: UIDrawList,
-    alpha: number,
-    world: THREE.Matrix4,
-    boxWidth: number,
-    boxHeight: number,
-    wrap = 0,
-  ): void {
+  draw(list: UIDrawList, world: THREE.Matrix4, boxWidth: number, boxHeight: number, wrap = 0): void {
     if (this.content === '') return;
     const raster = this.layout(wrap);
     if (!raster.sprite) return;
     const align = this.styleValues.align;
-    const x = offset(align === 'left' ? 0 : align === 'center' ? 0.5 : 1, boxWidth, raster.width);
-    const y = offset(
-      this.valign === 'top' ? 0 : this.valign === 'middle' ? 0.5 : 1,
-      boxHeight,
-      raster.height,
-    );
-    list.quad(world, x, y, raster.width, raster.height, raster.sprite, WHITE, alpha);
+    const box = list.box;
+    box[0] = offset(align === 'left' ? 0 : align === 'center' ? 0.5 : 1, boxWidth, raster.width);
+    box[1] = offset(this.valign === 'top' ? 0 : this.valign === 'middle' ? 0.5 : 1, boxHeight, raster.height);
+    box[2] = raster.width;
+    box[3] = raster.height;
+    list.quad(world, raster.sprite, WHITE);
   }
 }
 

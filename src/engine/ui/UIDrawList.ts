@@ -10,9 +10,18 @@ const NO_CLIP: Float32Array = new Float32Array([-1e7, -1e7, 1e7, 1e7]);
 /**
  * The UI's quads for one frame, in painting order: a walk of the tree that skips hidden
  * branches, multiplies alpha down and hands each quad the clip of the panels around it.
+ * Numbers travel through fields and typed arrays, not arguments: a fractional number handed to
+ * a call V8 does not inline is boxed, and this runs for every node every frame.
  */
 export class UIDrawList {
   readonly batch = new UIQuadBatch();
+  /** Opacity of what the node being drawn adds: its alpha times its ancestors'. */
+  alpha = 1;
+  /** The next quad's box in the node's px (x, y, width, height): set before `quad` or `fill`. */
+  readonly box = new Float64Array(4);
+  /** Alpha of the node at each depth of the walk. */
+  private alphas: Float64Array = new Float64Array(32);
+  private level = 0;
   /** Clip rectangles (min x, min y, max x, max y) of the panels the walk is inside, by depth. */
   private readonly clips: Float32Array[] = [];
   private depth = 0;
@@ -23,65 +32,54 @@ export class UIDrawList {
     this.atlas = atlas;
     this.depth = 0;
     this.clip = NO_CLIP;
+    this.level = 0;
+    this.alphas[0] = 1;
     this.batch.begin();
-    this.walk(root, 1);
+    this.walk(root);
     this.batch.end();
   }
 
-  /** The box (x, y, width, height) in the node's px through its world matrix, showing a sprite. */
-  quad(
-    world: THREE.Matrix4,
-    x: number,
-    y: number,
-    width: number,
-    height: number,
-    sprite: UISprite,
-    tint: Readonly<Tint>,
-    alpha: number,
-  ): void {
+  /** `box` in the node's px through its world matrix, showing a sprite at the current alpha. */
+  quad(world: THREE.Matrix4, sprite: UISprite, tint: Readonly<Tint>): void {
     const n = world.elements;
-    this.batch.add(
-      sprite,
-      n[0] * x + n[4] * y + n[12],
-      n[1] * x + n[5] * y + n[13],
-      n[0] * width,
-      n[1] * width,
-      n[4] * height,
-      n[5] * height,
-      tint,
-      alpha,
-      this.clip,
-    );
+    const box = this.box;
+    const corners = this.batch.corners;
+    corners[0] = n[0] * box[0] + n[4] * box[1] + n[12];
+    corners[1] = n[1] * box[0] + n[5] * box[1] + n[13];
+    corners[2] = n[0] * box[2];
+    corners[3] = n[1] * box[2];
+    corners[4] = n[4] * box[3];
+    corners[5] = n[5] * box[3];
+    corners[6] = this.alpha;
+    this.batch.add(sprite, tint, this.clip);
   }
 
-  /** A box filled with a colour: white from the current batch's page keeps the batch whole. */
-  fill(
-    world: THREE.Matrix4,
-    x: number,
-    y: number,
-    width: number,
-    height: number,
-    tint: Readonly<Tint>,
-    alpha: number,
-  ): void {
-    const white = this.atlas!.whiteFor(this.batch.currentTexture);
-    this.quad(world, x, y, width, height, white, tint, alpha);
+  /** `box` filled with a colour: white from the current batch's page keeps the batch whole. */
+  fill(world: THREE.Matrix4, tint: Readonly<Tint>): void {
+    this.quad(world, this.atlas!.whiteFor(this.batch.currentTexture), tint);
   }
 
-  private walk(node: THREE.Object3D, parentAlpha: number): void {
+  private walk(node: THREE.Object3D): void {
     if (!node.visible) return;
     const ui = node instanceof UINode ? node : null;
-    const alpha = ui ? parentAlpha * ui.alpha : parentAlpha;
+    const level = this.level;
+    const alphas = this.alphas;
+    if (level + 1 === alphas.length) this.alphas = growAlphas(alphas);
+    const alpha = (this.alphas[level + 1] = ui ? this.alphas[level] * ui.alpha : this.alphas[level]);
     if (alpha <= 0 || (ui && this.clippedAway(ui))) return;
-    ui?.drawSelf(this, alpha);
+    this.alpha = alpha;
+    ui?.drawSelf(this);
     const outerClip = this.clip;
     const clips = ui?.clipsChildren === true;
     if (clips) this.clip = this.enterClip(ui);
     const children = node.children;
-    for (let i = 0; i < children.length; i++) this.walk(children[i], alpha);
+    this.level = level + 1;
+    for (let i = 0; i < children.length; i++) this.walk(children[i]);
+    this.level = level;
     if (clips) this.depth--;
     this.clip = outerClip;
-    ui?.drawOverlay(this, alpha);
+    this.alpha = this.alphas[level + 1];
+    ui?.drawOverlay(this);
   }
 
   /** A childless node wholly outside its panel would only be clipped away: it costs nothing. */
@@ -119,4 +117,10 @@ export class UIDrawList {
     clip[3] = Math.min(Math.max(top, bottom), outer[3]);
     return clip;
   }
+}
+
+function growAlphas(alphas: Float64Array): Float64Array {
+  const grown = new Float64Array(alphas.length * 2);
+  grown.set(alphas);
+  return grown;
 }

@@ -247,32 +247,67 @@ export class UINode extends THREE.Object3D {
     this.left = this.right = this.top = this.bottom = 0;
   }
 
-  /** Applies the relative layout against the parent's size (the stage's at the top). */
+  /**
+   * Applies the relative layout against the parent's size (the stage's at the top). Runs for
+   * every node every frame, so it writes only what changed and keeps its numbers in locals: a
+   * fractional number stored into a field that may hold null, or returned from a call, is boxed.
+   */
   resolveLayout(): void {
+    const alongX = this.centerX !== null || this.left !== null || this.right !== null;
+    const alongY = this.centerY !== null || this.top !== null || this.bottom !== null;
+    if (!alongX && !alongY) return;
     const parent = this.parent;
     const top = parent instanceof UINode ? parent : (this.stage ?? DESIGN_LAYOUT);
     const parentWidth = top.width;
     const parentHeight = top.height;
-    if (this.left !== null && this.right !== null) this.width = parentWidth - this.left - this.right;
-    if (this.top !== null && this.bottom !== null) this.height = parentHeight - this.top - this.bottom;
-    const x = alongAxis(parentWidth, this.width * this.scaleX, this.centerX, this.left, this.right);
-    if (x !== null) this.x = x + this.pivotX * this.scaleX;
-    const y = alongAxis(parentHeight, this.height * this.scaleY, this.centerY, this.top, this.bottom);
-    if (y !== null) this.y = y + this.pivotY * this.scaleY;
+    // Compared by difference, in machine numbers: the field may hold null, and a mixed
+    // comparison can box the worked-out number.
+    if (this.left !== null && this.right !== null) {
+      const width = parentWidth - this.left - this.right;
+      const current = this.explicitWidth;
+      if (current === null || current - width !== 0) this.explicitWidth = width;
+    }
+    if (this.top !== null && this.bottom !== null) {
+      const height = parentHeight - this.top - this.bottom;
+      const current = this.explicitHeight;
+      if (current === null || current - height !== 0) this.explicitHeight = height;
+    }
+    if (alongX) this.placeAlong(0, parentWidth);
+    if (alongY) this.placeAlong(1, parentHeight);
   }
 
-  /** Local matrix: translate(x, y) · rotate · scale · translate(-pivot). */
+  /**
+   * Places the box along x (0) or y (1) of a parent that size. Each branch adds to one number: a
+   * branch yielding a (tagged) field itself would box the others' results where they meet.
+   */
+  private placeAlong(axis: 0 | 1, parentSize: number): void {
+    const scale = axis === 0 ? this.scale.x : this.scale.y;
+    const size = (axis === 0 ? this.width : this.height) * scale;
+    const center = axis === 0 ? this.centerX : this.centerY;
+    const near = axis === 0 ? this.left : this.top;
+    let at = (axis === 0 ? this.pivotX : this.pivotY) * scale;
+    if (center !== null) at += (parentSize - size) / 2 + center;
+    else if (near !== null) at += near;
+    else at += parentSize - (axis === 0 ? this.right : this.bottom)! - size;
+    if (axis === 0 && this.position.x !== at) this.position.x = at;
+    if (axis === 1 && this.position.y !== at) this.position.y = at;
+  }
+
+  /**
+   * Local matrix: translate(x, y) · rotate · scale · translate(-pivot). Only the 2D entries are
+   * written (the rest stay those of the identity), in place.
+   */
   override updateMatrix(): void {
     const parentOffset = this.parent instanceof UINode ? this.parent.contentOffsetY : 0;
     const cos = Math.cos(this.rotation.z);
     const sin = Math.sin(this.rotation.z);
-    const a = cos * this.scale.x;
-    const b = sin * this.scale.x;
-    const c = -sin * this.scale.y;
-    const d = cos * this.scale.y;
-    const tx = this.position.x - (a * this.pivotX + c * this.pivotY);
-    const ty = this.position.y - parentOffset - (b * this.pivotX + d * this.pivotY);
-    this.matrix.set(a, c, 0, tx, b, d, 0, ty, 0, 0, 1, 0, 0, 0, 0, 1);
+    const e = this.matrix.elements;
+    e[0] = cos * this.scale.x;
+    e[1] = sin * this.scale.x;
+    e[4] = -sin * this.scale.y;
+    e[5] = cos * this.scale.y;
+    e[12] = this.position.x - (e[0] * this.pivotX + e[4] * this.pivotY);
+    e[13] = this.position.y - parentOffset - (e[1] * this.pivotX + e[5] * this.pivotY);
     this.matrixWorldNeedsUpdate = true;
   }
 
@@ -305,11 +340,11 @@ export class UINode extends THREE.Object3D {
     return { x: minX, y: minY, width: maxX - minX, height: maxY - minY };
   }
 
-  /** Adds what this node draws beneath its children. */
-  drawSelf(_list: UIDrawList, _alpha: number): void {}
+  /** Adds what this node draws beneath its children, at `list.alpha`. */
+  drawSelf(_list: UIDrawList): void {}
 
-  /** Adds what this node draws above its children (a scroll bar). */
-  drawOverlay(_list: UIDrawList, _alpha: number): void {}
+  /** Adds what this node draws above its children (a scroll bar), at `list.alpha`. */
+  drawOverlay(_list: UIDrawList): void {}
 
   private listen(
     type: string,
@@ -323,20 +358,6 @@ export class UINode extends THREE.Object3D {
     (this.listeners ??= new Listeners()).on(type, caller, fn, args, once);
     return this;
   }
-}
-
-/** Start of a box along one axis of its parent, or null when that axis is not constrained. */
-function alongAxis(
-  parentSize: number,
-  size: number,
-  center: number | null,
-  near: number | null,
-  far: number | null,
-): number | null {
-  if (center !== null) return (parentSize - size) / 2 + center;
-  if (near !== null) return near;
-  if (far !== null) return parentSize - far - size;
-  return null;
 }
 
 const chain: THREE.Object3D[] = [];

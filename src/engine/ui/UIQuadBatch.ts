@@ -69,9 +69,15 @@ export class UIQuadBatch {
   private uvs = new Float32Array(0);
   private tints = new Float32Array(0);
   private clips = new Float32Array(0);
+  private buffers: THREE.BufferAttribute[] = [];
   private quads = 0;
   private groups = 0;
   private texture: THREE.Texture | null = null;
+  /**
+   * The next quad, written before `add`: top-left corner x y, right edge x y, down edge x y in
+   * stage px, and opacity.
+   */
+  readonly corners = new Float64Array(7);
 
   constructor() {
     this.mesh = new THREE.Mesh(this.geometry, this.materials);
@@ -119,25 +125,18 @@ export class UIQuadBatch {
     this.texture = null;
   }
 
-  /**
-   * Adds a quad from its top-left corner (x, y), its right edge (ax, ay) and its down edge
-   * (bx, by), in stage px, showing the sprite with a tint and opacity, inside a clip rectangle.
-   */
-  add(
-    sprite: UISprite,
-    x: number,
-    y: number,
-    ax: number,
-    ay: number,
-    bx: number,
-    by: number,
-    tint: Readonly<Tint>,
-    alpha: number,
-    clip: Float32Array,
-  ): void {
+  /** Adds the quad of `corners`, showing the sprite with a tint, inside a clip rectangle. */
+  add(sprite: UISprite, tint: Readonly<Tint>, clip: Float32Array): void {
     if (this.quads === this.capacity) this.grow(this.capacity * 2);
     this.join(sprite.texture);
     const q = this.quads++;
+    const k = this.corners;
+    const x = k[0];
+    const y = k[1];
+    const ax = k[2];
+    const ay = k[3];
+    const bx = k[4];
+    const by = k[5];
     const p = this.positions;
     let at = q * 4 * POSITION;
     p[at] = x;
@@ -161,7 +160,7 @@ export class UIQuadBatch {
       t[at] = tint.r;
       t[at + 1] = tint.g;
       t[at + 2] = tint.b;
-      t[at + 3] = alpha;
+      t[at + 3] = k[6];
       c[at] = clip[0];
       c[at + 1] = clip[1];
       c[at + 2] = clip[2];
@@ -169,17 +168,16 @@ export class UIQuadBatch {
     }
   }
 
-  /** Closes the frame: the groups are set and only the quads written go to the GPU. */
+  /** Closes the frame: the groups are set and the buffers go to the GPU. */
   end(): void {
     const groups = this.geometry.groups;
     for (let i = 0; i < this.groups; i++) groups[i] = this.groupPool[i];
     groups.length = this.groups;
     this.materials.length = this.groups;
-    const attributes = this.geometry.attributes;
-    this.mark(attributes.position as THREE.BufferAttribute, POSITION);
-    this.mark(attributes.uv as THREE.BufferAttribute, UV);
-    this.mark(attributes.tint as THREE.BufferAttribute, TINT);
-    this.mark(attributes.clip as THREE.BufferAttribute, CLIP);
+    // Whole buffers, at most twice what was written: an update range would be a new object each
+    // frame, as three lets go of ranges once sent.
+    const buffers = this.buffers;
+    for (let i = 0; i < buffers.length; i++) buffers[i].needsUpdate = true;
   }
 
   /** The quad continues the current run when it shares its texture, else opens a new draw. */
@@ -214,12 +212,6 @@ export class UIQuadBatch {
     return material;
   }
 
-  private mark(attribute: THREE.BufferAttribute, size: number): void {
-    attribute.clearUpdateRanges();
-    attribute.addUpdateRange(0, this.quads * 4 * size);
-    attribute.needsUpdate = true;
-  }
-
   private grow(capacity: number): void {
     const positions = new Float32Array(capacity * 4 * POSITION);
     const uvs = new Float32Array(capacity * 4 * UV);
@@ -237,10 +229,16 @@ export class UIQuadBatch {
     // A grown buffer is a new GPU buffer: three makes one for a new attribute.
     const geometry = this.geometry;
     geometry.dispose();
-    geometry.setAttribute('position', dynamic(positions, POSITION));
-    geometry.setAttribute('uv', dynamic(uvs, UV));
-    geometry.setAttribute('tint', dynamic(tints, TINT));
-    geometry.setAttribute('clip', dynamic(clips, CLIP));
+    this.buffers = [
+      dynamic(positions, POSITION),
+      dynamic(uvs, UV),
+      dynamic(tints, TINT),
+      dynamic(clips, CLIP),
+    ];
+    geometry.setAttribute('position', this.buffers[0]);
+    geometry.setAttribute('uv', this.buffers[1]);
+    geometry.setAttribute('tint', this.buffers[2]);
+    geometry.setAttribute('clip', this.buffers[3]);
     geometry.setIndex(quadIndex(capacity));
   }
 }

@@ -1,3 +1,4 @@
+import * as THREE from 'three';
 import { describe, expect, it } from 'vitest';
 import { Engine } from '../../../../src/engine/Engine';
 import type { Ease } from '../../../../src/engine/core/Tweens';
@@ -42,5 +43,17 @@ describe('Tweens', () => {
     expect([a.y, done]).toEqual([1, 1]);
     expect(a.x).toBeCloseTo(0.5, 6);
     expect(b.x).toBeCloseTo(0.5, 6);
+  });
+
+  it('moves a vector by its axes, starts a null property from 0 and leaves one the target lacks', () => {
+    const e = new Engine(new HeadlessRuntime());
+    const position = new THREE.Vector3(1, 2, 3);
+    const node = { centerX: null as number | null };
+    e.tweens.to(position, { y: 4, z: 0 }, 100);
+    e.tweens.to(node, { centerX: 10, missing: 5 }, 100);
+    e.step(50);
+    [1, 3, 1.5, 5].forEach((v, i) => expect([...position.toArray(), node.centerX][i]).toBeCloseTo(v, 6));
+    e.step(50);
+    expect([position.toArray(), node]).toEqual([[1, 4, 0], { centerX: 10 }]);
   });
 });

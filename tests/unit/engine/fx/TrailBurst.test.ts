@@ -69,4 +69,22 @@ describe('particle bursts', () => {
     expect([burst.count, burst.mesh.count]).toEqual([0, 0]);
     expect(burst.mesh.parent).toBe(engine.scene);
   });
+
+  it('keep each live particle in one of the preset colours as dead ones are swapped out', () => {
+    const { engine, node } = boot();
+    const burst = addScript(node, ParticleBurst);
+    burst.play(BURST_PRESETS.blast);
+    const preset = BURST_PRESETS.blast.colors.map((c) =>
+      new THREE.Color().setStyle(c).toArray().map(Math.fround),
+    );
+    const colours = () =>
+      Array.from({ length: burst.count }, (_, i) =>
+        Array.from(burst.mesh.instanceColor!.array.slice(i * 3, i * 3 + 3)),
+      );
+    expect(new Set(colours().map(String)).size).toBe(3);
+    for (let t = 0; t < 5; t++) engine.step(100);
+    expect(burst.count).toBeGreaterThan(0);
+    expect(burst.count).toBeLessThan(40);
+    for (const colour of colours()) expect(preset).toContainEqual(colour);
+  });
 });
