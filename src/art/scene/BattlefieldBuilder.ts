@@ -30,6 +30,8 @@ const FIELD = { sideX: [7.8, 12.5], sideZ: [-13, 16], backZ: [17, 23], backX: 14
 function addGround(index: number): THREE.Object3D {
   const look = GROUNDS[index];
   const map = namedNode(`map_${index + 1}`);
+  // Nothing in a ground, a scenery set or the hills ever moves: each draws as one merged mesh.
+  map.userData.static = true;
   addPart(map, 'ground', PartGeometry.box(120, 0.1, 120, [0, -0.06, 0]), look.base, [0, 0, 20]);
   const random = new Sprinkle(101 + index * 17);
   for (let i = 0; i < 34; i++) {
@@ -55,6 +57,7 @@ function placeProp(set: THREE.Object3D, make: P.Prop, x: number, z: number, rand
 function addScenery(index: number): THREE.Object3D {
   const look = SCENERY[index];
   const set = namedNode(`OtherBulild_${index + 1}`);
+  set.userData.static = true;
   const random = new Sprinkle(503 + index * 29);
   for (let i = 0; i < 16; i++) {
     const side = i % 2 === 0 ? -1 : 1;
@@ -126,6 +129,7 @@ export class BattlefieldBuilder {
     sky.name = 'Sky';
     scene.add(sky);
     const hills = addNode(scene, 'Hills');
+    hills.userData.static = true;
     const random = new Sprinkle(907);
     for (let i = 0; i < 14; i++) {
       const angle = Math.PI * (0.15 + (0.7 * i) / 13);

@@ -1,6 +1,7 @@
 import * as THREE from 'three';
 import { tintOf } from '../fx/Tint';
 import { InstanceBatch } from './InstanceBatch';
+import { paintedMaterial, paintedSubtree } from './PaintedParts';
 import { RigBatch } from './RigBatch';
 import { SceneSegment, type SegmentHost } from './SceneSegment';
 
@@ -31,6 +32,9 @@ export class InstanceBatcher implements SegmentHost {
   private readonly batches: InstanceBatch[] = [];
   /** One per rig kind, by its meshes' geometries and materials; null when no part of it joins. */
   private readonly rigBatches = new Map<string, RigBatch | null>();
+  /** Static subtrees' painted meshes, merged once per subtree; they share one material. */
+  private readonly statics = new WeakMap<THREE.Object3D, THREE.Mesh | null>();
+  private readonly staticMaterial = paintedMaterial();
   private readonly segments = new Map<THREE.Object3D, SceneSegment>();
   private top: SceneSegment | null = null;
   /** Refilled from the front each frame so it keeps its size; entries past the count are stale. */
@@ -125,6 +129,17 @@ export class InstanceBatcher implements SegmentHost {
   /** @internal */
   batchable(node: THREE.Object3D): boolean {
     return node !== this.root && isBatchable(node);
+  }
+
+  /** @internal */
+  staticMesh(node: THREE.Object3D): THREE.Mesh | null {
+    let mesh = this.statics.get(node);
+    if (mesh === undefined) {
+      const geometry = paintedSubtree(node);
+      mesh = geometry ? new THREE.Mesh(geometry, this.staticMaterial) : null;
+      this.statics.set(node, mesh);
+    }
+    return mesh;
   }
 
   /** @internal */

@@ -2,6 +2,7 @@ import * as THREE from 'three';
 import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
 import type { ClipBake } from '../fx/ClipBake';
 import { InstanceBatch, uploadFront } from './InstanceBatch';
+import { joinsGlow, joinsPainted, paintedGeometry } from './PaintedParts';
 
 /** Parts a rig batch tells apart: one bit each in a float, which holds whole numbers to 2^24. */
 export const MAX_RIG_PARTS = 24;
@@ -14,7 +15,9 @@ const POSE_WIDTH = 1024;
  */
 const HEAD = /* glsl */ `
 attribute float rigPart;
+attribute float rigGlow;
 attribute vec3 rigState;
+varying float vRigGlow;
 uniform highp sampler2D rigPoses;
 bool rigBit(float bits) {
   return ((int(bits) >> int(rigPart)) & 1) == 1;
@@ -38,54 +41,28 @@ const POSITION = /* glsl */ `
 transformed = (rigMatrix * vec4(transformed, 1.0)).xyz;
 `;
 const COLOR = /* glsl */ `
+vRigGlow = rigGlow;
 vColor = vec4(1.0);
 vColor.rgb *= color;
 if (rigBit(rigState.z)) vColor.rgb *= instanceColor.rgb;
 `;
 
-/** Whether a part's material draws the same as the rig batch's: flat, lit, opaque, untextured. */
-function joins(material: THREE.Material | THREE.Material[]): material is THREE.MeshLambertMaterial {
-  const m = material as THREE.MeshLambertMaterial;
-  return (
-    m.type === 'MeshLambertMaterial' &&
-    m.flatShading &&
-    !m.transparent &&
-    m.opacity === 1 &&
-    m.map === null &&
-    m.side === THREE.FrontSide &&
-    m.emissive.getHex() === 0
-  );
-}
-
-/** The part's geometry, unindexed, with its colour per vertex and its part number. */
-function partGeometry(mesh: THREE.Mesh, part: number): THREE.BufferGeometry {
-  const source = mesh.geometry.index ? mesh.geometry.toNonIndexed() : mesh.geometry.clone();
-  const material = mesh.material as THREE.MeshLambertMaterial;
-  const count = source.attributes.position.count;
-  const colours = new Float32Array(count * 3);
-  const painted = material.vertexColors ? source.getAttribute('color') : undefined;
-  for (let v = 0; v < count; v++) {
-    const r = painted ? painted.getX(v) : 1;
-    const g = painted ? painted.getY(v) : 1;
-    const b = painted ? painted.getZ(v) : 1;
-    colours.set([r * material.color.r, g * material.color.g, b * material.color.b], v * 3);
-  }
-  if (!source.attributes.normal) source.computeVertexNormals();
-  const geometry = new THREE.BufferGeometry();
-  geometry.setAttribute('position', source.attributes.position);
-  geometry.setAttribute('normal', source.attributes.normal);
-  geometry.setAttribute('color', new THREE.BufferAttribute(colours, 3));
-  geometry.setAttribute('rigPart', new THREE.BufferAttribute(new Float32Array(count).fill(part), 1));
-  return geometry;
-}
+/** A glowing part shows its colour as it is, unlit. */
+const FRAGMENT_HEAD = /* glsl */ `
+varying float vRigGlow;
+`;
+const FRAGMENT_GLOW = /* glsl */ `
+outgoingLight = mix(outgoingLight, diffuseColor.rgb, vRigGlow);
+`;
 
 /**
  * Every unit of one rig kind as one instanced mesh: the kind's parts merged into one geometry
  * (each vertex knows its part and colour), each instance the rig root's world matrix and a state:
  * the pose row of its clip and frame, which parts show and which are tinted. The vertex stage
  * reads the part's matrix from the clips' bakes, kept in one float texture per kind, so a unit
- * costs one matrix a frame, whatever its number of parts. Parts of other looks (glows, see-through
- * ones) stay out (`joined`) and are drawn through the ordinary batches.
+ * costs one matrix a frame, whatever its number of parts. Opaque unlit parts (glows) join and show
+ * their colour unlit; parts of other looks (see-through ones) stay out (`joined`) and are drawn
+ * through the ordinary batches.
  */
 export class RigBatch extends InstanceBatch {
   /** Per rig part: whether this batch draws it, and with which of the kind's materials. */
@@ -100,7 +77,7 @@ export class RigBatch extends InstanceBatch {
   private readonly partCount: number;
 
   private constructor(meshes: readonly THREE.Mesh[], joined: Uint8Array, home: THREE.Object3D) {
-    const parts = meshes.flatMap((mesh, p) => (joined[p] === 1 ? [partGeometry(mesh, p)] : []));
+    const parts = meshes.flatMap((mesh, p) => (joined[p] === 1 ? [paintedGeometry(mesh, p)] : []));
     const geometry = mergeGeometries(parts, false)!;
     geometry.name = 'rig';
     super(new THREE.Mesh(geometry, RigBatch.material()), home);
@@ -111,7 +88,14 @@ export class RigBatch extends InstanceBatch {
         .replace('#include <color_vertex>', COLOR)
         .replace('#include <beginnormal_vertex>', `#include <beginnormal_vertex>\n${NORMAL}`)
         .replace('#include <begin_vertex>', `#include <begin_vertex>\n${POSITION}`);
+      shader.fragmentShader = shader.fragmentShader
+        .replace('#include <common>', `#include <common>\n${FRAGMENT_HEAD}`)
+        .replace('#include <opaque_fragment>', `${FRAGMENT_GLOW}\n#include <opaque_fragment>`);
     };
+    if (
+      meshes.some((mesh, p) => joined[p] === 1 && (mesh.material as THREE.Material).side === THREE.DoubleSide)
+    )
+      this.material.side = THREE.DoubleSide;
     this.joined = joined;
     this.materials = meshes.map((mesh) => mesh.material as THREE.Material);
     this.geometries = meshes.map((mesh) => mesh.geometry);
@@ -123,7 +107,9 @@ export class RigBatch extends InstanceBatch {
   /** A batch for rigs made of these meshes (in walk order), or null when none of them could join. */
   static of(meshes: readonly THREE.Mesh[], home: THREE.Object3D): RigBatch | null {
     if (meshes.length > MAX_RIG_PARTS) return null;
-    const joined = Uint8Array.from(meshes, (mesh) => (joins(mesh.material) ? 1 : 0));
+    const joined = Uint8Array.from(meshes, (m) =>
+      joinsPainted(m.material) || joinsGlow(m.material) ? 1 : 0,
+    );
     return joined.includes(1) ? new RigBatch(meshes, joined, home) : null;
   }
 

@@ -28,6 +28,8 @@ export interface SegmentHost {
     pose?: Float32Array,
     at?: number,
   ): boolean;
+  /** The one painted mesh that draws a static subtree (`userData.static`), or null. */
+  staticMesh(node: THREE.Object3D): THREE.Mesh | null;
   /** The batch that draws rigs of these meshes whole, or null. */
   rigBatch(meshes: readonly THREE.Mesh[]): RigBatch | null;
   /** Whether the mesh is drawn through a batch. */
@@ -48,6 +50,11 @@ const OWN = 3;
 const DRAWN = 4;
 /** A plain node with clips: its subtree, which follows it, may be drawn from the clip's bake. */
 const RIG = 5;
+/** A node marked static: its subtree is drawn as one painted mesh and never walked. */
+const STATIC = 6;
+
+/** The pose of a static subtree's mesh: its root's world matrix as it is. */
+const IDENTITY = new Float32Array(new THREE.Matrix4().elements);
 
 /** Local transform values compared each frame: a matrix, or position, turn and scale. */
 const STRIDE = 16;
@@ -98,6 +105,8 @@ export class SceneSegment implements SlotOwner {
   private ends = new Int32Array(0);
   /** Per rig entry, what is kept of the rig; a rig's instance in its batch is filed as `-1 - entry`. */
   private readonly rigs: (RigPose | null)[] = [];
+  /** Per static entry, the mesh that draws its subtree. */
+  private readonly statics: (THREE.Mesh | null)[] = [];
 
   constructor(
     readonly root: THREE.Object3D,
@@ -134,6 +143,10 @@ export class SceneSegment implements SlotOwner {
         if (upShown && !upDrawn && node.visible && node.children.length > 0) this.host.drawDirectly(node);
         continue;
       }
+      if (k === STATIC) {
+        this.updateStatic(i, upMoved, upShown, upDrawn);
+        continue;
+      }
       if (k === RIG) {
         const rig = this.rigs[i]!;
         const bake = upDrawn ? null : this.bakeToDraw(i, rig);
@@ -152,6 +165,17 @@ export class SceneSegment implements SlotOwner {
       if (drawn && visible && !upDrawn) this.host.drawDirectly(node);
       withDrawn[i] = upDrawn || (drawn && visible) ? 1 : 0;
     }
+  }
+
+  /** A static subtree: its root's matrix, and its mesh as one instance (unless three draws above). */
+  private updateStatic(i: number, upMoved: boolean, upShown: boolean, upDrawn: boolean): void {
+    const node = this.nodes[i];
+    const changed = this.updateMatrix(node, i, upMoved);
+    const visible = upShown && node.visible;
+    this.moved[i] = changed ? 1 : 0;
+    this.shown[i] = visible ? 1 : 0;
+    this.withDrawn[i] = upDrawn ? 1 : 0;
+    this.host.place(this, i, this.statics[i]!, visible && !upDrawn, changed, this.worlds[i], IDENTITY, 0);
   }
 
   /** The animator's bake when it fits this rig, else null (the rig is walked). */
@@ -244,6 +268,13 @@ export class SceneSegment implements SlotOwner {
     this.local.fill(NaN, at * STRIDE, this.ends[at] * STRIDE);
   }
 
+  /** Lets go of the entry's instance, if it has one. */
+  private free(i: number): void {
+    const k = this.kind[i];
+    if (k === MESH) this.host.place(this, i, this.nodes[i] as THREE.Mesh, false, false);
+    else if (k === STATIC) this.host.place(this, i, this.statics[i]!, false, false);
+  }
+
   private freeRigs(): void {
     for (let i = 0; i < this.count; i++) this.rigs[i]?.free();
   }
@@ -252,7 +283,7 @@ export class SceneSegment implements SlotOwner {
   release(): void {
     this.freeRigs();
     for (let i = 0; i < this.count; i++) {
-      if (this.kind[i] === MESH) this.host.place(this, i, this.nodes[i] as THREE.Mesh, false, false);
+      this.free(i);
       const link = this.links[i];
       if (link && link.owner === this) link.release();
     }
@@ -264,7 +295,7 @@ export class SceneSegment implements SlotOwner {
   private unlisten(): void {
     for (let i = 0; i < this.count; i++) {
       const k = this.kind[i];
-      if (k === LINK || k === OWN) continue;
+      if (k === LINK || k === OWN || k === STATIC) continue;
       this.nodes[i].removeEventListener('childadded', this.onReshape);
       this.nodes[i].removeEventListener('childremoved', this.onReshape);
     }
@@ -342,9 +373,7 @@ export class SceneSegment implements SlotOwner {
   private rebuild(): void {
     this.freeRigs();
     const before = this.links.filter((link): link is SceneSegment => link !== null);
-    for (let i = 0; i < this.count; i++) {
-      if (this.kind[i] === MESH) this.host.place(this, i, this.nodes[i] as THREE.Mesh, false, false);
-    }
+    for (let i = 0; i < this.count; i++) this.free(i);
     this.unlisten();
     this.build();
     for (const link of before) if (link.owner === this && !this.links.includes(link)) link.release();
@@ -356,6 +385,7 @@ export class SceneSegment implements SlotOwner {
     for (const list of [this.nodes, this.links, this.batches, this.positions, this.quaternions, this.scales])
       list.length = 0;
     this.rigs.length = 0;
+    this.statics.length = 0;
     this.matrices.length = 0;
     this.worlds.length = 0;
     const size = countNodes(this.root, this.host);
@@ -410,6 +440,13 @@ export class SceneSegment implements SlotOwner {
     this.kind[i] = this.host.batchable(node) ? MESH : drawnByThree(node) ? DRAWN : NODE;
     if (this.kind[i] === NODE && node.animations.length > 0) this.kind[i] = RIG;
     this.rigs[i] = null;
+    this.statics[i] =
+      this.kind[i] === NODE && node.userData.static === true ? this.host.staticMesh(node) : null;
+    if (this.statics[i] !== null) {
+      this.kind[i] = STATIC;
+      this.ends[i] = this.count;
+      return;
+    }
     node.addEventListener('childadded', this.onReshape);
     node.addEventListener('childremoved', this.onReshape);
     const children = node.children;

@@ -12,10 +12,12 @@ import { UIStage } from '../../../../src/engine/ui/UIStage';
 const FRAME_MS = 1000 / 60;
 const box = new THREE.BoxGeometry(0.2, 0.3, 0.2);
 const ball = new THREE.SphereGeometry(0.1, 4, 3);
-// Flat lit materials, as the game's palette: a rig batch draws these parts; the glow stays apart.
+// Flat lit materials and an opaque glow, as the game's palette: a rig batch draws these parts; the
+// see-through glow stays apart.
 const blue = new THREE.MeshLambertMaterial({ color: 'blue', flatShading: true });
 const red = new THREE.MeshLambertMaterial({ color: 'red', flatShading: true });
 const glow = new THREE.MeshBasicMaterial({ color: 'yellow' });
+const haze = new THREE.MeshBasicMaterial({ color: 'white', transparent: true, opacity: 0.5 });
 
 const turn = (x: number, y = 0): number[] =>
   new THREE.Quaternion().setFromEuler(new THREE.Euler(x, y, 0)).toArray();
@@ -44,6 +46,7 @@ function template(): THREE.Object3D {
   sword.rotation.x = Math.PI / 4;
   part(sword, 'blade', new THREE.Mesh(ball, red), [0, 0.2, 0]);
   part(sword, 'gem', new THREE.Mesh(ball, glow), [0, 0.35, 0]);
+  part(sword, 'haze', new THREE.Mesh(ball, haze), [0, 0.35, 0]);
   const times = [0, 0.15, 0.3, 0.6];
   const walk = new THREE.AnimationClip('Walk', 0.6, [
     new THREE.QuaternionKeyframeTrack('Arm.quaternion', times, [
@@ -213,7 +216,7 @@ describe('rigs drawn from baked clips', () => {
       const { kinds, units } = renderer.batcher.rigUse;
       return [renderer.batcher.batchCount, kinds, units];
     };
-    // One rig kind, and the glow part in its own batch.
+    // One rig kind, and the see-through part in its own batch.
     expect([batchesFor(3), batchesFor(40)]).toEqual([
       [2, 1, 3],
       [2, 1, 40],
