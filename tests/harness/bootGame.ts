@@ -13,6 +13,7 @@
 import type * as THREE from 'three';
 import { vi } from 'vitest';
 import type { Engine } from '../../src/engine/Engine';
+import type { Renderer } from '../../src/engine/render/Renderer';
 import type { PointerKind } from '../../src/engine/runtime/Runtime';
 import type { HeadlessRuntime } from '../../src/engine/runtime/HeadlessRuntime';
 import type { StorageFailure } from '../../src/engine/runtime/MapStorage';
@@ -52,6 +53,8 @@ export interface BootOptions {
   storageFailure?: StorageFailure;
   /** A start-up function, or a module path (relative to this file, or absolute) exporting `startApp`. */
   app?: AppStart | string;
+  /** Puts a renderer on the stage, as the browser does: without a GPU it still counts draw calls. */
+  render?: boolean;
 }
 
 export interface StageRect {
@@ -70,6 +73,8 @@ export class GameHandle {
     readonly statics: Record<string, unknown>,
     private readonly kit: Kit,
     private readonly dt: number,
+    /** The renderer asked for with `render`; null otherwise. */
+    readonly renderer: Renderer | null = null,
   ) {}
 
   step(frames = 1): void {
@@ -186,6 +191,7 @@ export async function bootGame(options: BootOptions = {}): Promise<GameHandle> {
     stage,
   };
   const statics = (start(engine, settings) ?? {}) as Record<string, unknown>;
+  const renderer = options.render ? new kit.Renderer(engine, engine.stage) : null;
   if (typeof app === 'string') {
     TemplateCache.reuse(app, engine, kit);
     lastBoot = { app, engine, kit };
@@ -193,7 +199,7 @@ export async function bootGame(options: BootOptions = {}): Promise<GameHandle> {
   engine.start();
   // Let promise-based start-up steps (async prefab factories) settle before the first frame.
   await new Promise((resolve) => setImmediate(resolve));
-  return new GameHandle(engine, runtime, statics, kit, options.dt ?? 1000 / 60);
+  return new GameHandle(engine, runtime, statics, kit, options.dt ?? 1000 / 60, renderer);
 }
 
 async function loadApp(app: AppStart | string): Promise<{ kit: Kit; start: AppStart }> {
