@@ -11,7 +11,7 @@ export type BattleInput = [step: number, kind: string, value: number];
 /**
  * Everything a battle depends on, so that it can be fought again to the same end: its random
  * stream's seed, the save records its board was built from, the launch, each unit's drift
- * direction (pooled units bring theirs from earlier battles), the duration of every logic step
+ * direction (pooled units bring theirs from earlier battles) and place, the duration of every logic step
  * and the player's inputs. Stored as small JSON.
  */
 export interface BattleRecordData {
@@ -26,6 +26,12 @@ export interface BattleRecordData {
   rating: number;
   /** `a_angle` of every unit in `all_people` order at the launch. */
   drift: number[];
+  /**
+   * Where every unit stood at the launch, `all_people` order, six numbers each: its container's
+   * position, then its unit node's. Crowds that overlap (giants) settled during the preparation
+   * in an order of its own, and a squad moved by a drag carries its containers along.
+   */
+  places: number[];
   /** Logic step durations in ms as runs: ms, count, ms, count, … */
   steps: number[];
   inputs: BattleInput[];
@@ -109,6 +115,7 @@ export class BattleRecord {
       ['angle', isNumber(r.angle)],
       ['rating', isNumber(r.rating)],
       ['drift', Array.isArray(r.drift) && r.drift.every(isNumber)],
+      ['places', Array.isArray(r.places) && r.places.length % 6 === 0 && r.places.every(isNumber)],
       ['steps', BattleRecord.validRuns(r.steps)],
       ['inputs', Array.isArray(r.inputs) && r.inputs.every(BattleRecord.validInput)],
       ['outcome', BattleRecord.validOutcome(r.outcome)],

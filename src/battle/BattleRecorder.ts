@@ -18,7 +18,7 @@ export interface BattleInputSource {
 
 /**
  * Records every battle from the start press to its end: the seed of the battle's own random
- * stream, the board's save records, the launch, each unit's drift, every logic step's duration
+ * stream, the board's save records, the launch, each unit's drift and place, every logic step's duration
  * and the player's inputs. At the press the battle is also made to depend on nothing else: the
  * random stream is reseeded and the units are mustered into board order. A record handed to
  * `Replay` is fought again by the next press: its seed and drift stand in for fresh ones.
@@ -89,7 +89,10 @@ export class BattleRecorder extends Script {
     random.reseed(seed);
     const units = BaseConfigs.all_people.map(unitOf);
     if (replay) {
-      units.forEach((unit, i) => (unit.a_angle = replay.drift[i] ?? unit.a_angle));
+      units.forEach((unit, i) => {
+        unit.a_angle = replay.drift[i] ?? unit.a_angle;
+        if (6 * i + 5 < replay.places.length) place(unit.node, replay.places, 6 * i);
+      });
       // The gauge was set from the angle; this is the angle itself, to the last bit.
       BaseConfigs.startSprintAngle = replay.angle;
     }
@@ -105,6 +108,10 @@ export class BattleRecorder extends Script {
       angle: BaseConfigs.startSprintAngle,
       rating: UnitAttributes.LaunchMultiple(BaseConfigs.startSprintAngle),
       drift: units.map((unit) => unit.a_angle),
+      places: units.flatMap((unit) => [
+        ...unit.node.parent!.position.toArray(),
+        ...unit.node.position.toArray(),
+      ]),
       steps: [],
       inputs,
       outcome: { won: false, coins: 0, unitsLeft: 0 },
@@ -140,6 +147,12 @@ function muster(): void {
   const parents = units.map((container) => container.parent!);
   for (const container of units) container.removeFromParent();
   units.forEach((container, i) => parents[i].add(container));
+}
+
+/** Puts a unit node and its container where six recorded numbers say. */
+function place(node: THREE.Object3D, places: readonly number[], at: number): void {
+  node.parent!.position.fromArray(places, at);
+  node.position.fromArray(places, at + 3);
 }
 
 /** A copy of the save records the board was built from. */

@@ -87,13 +87,24 @@ describe('battle replays', () => {
     launch(stage, 30);
     foughtRecord(stage);
     nextStage(stage);
-    await reshuffle(stage);
+    await reshuffle(stage, [1, 2], [4, 7]);
     launch(stage, 0);
     const third = foughtRecord(stage);
     stage.game.dispose();
     const { replayed: again, same } = await replayed(third, 9);
     expect(same).toBe(true);
     expect(ending(again!)).toEqual(ending(third));
+  }, 240_000);
+
+  it('giants merged and swapped just before the press, still jostling, replay the same', async () => {
+    const stage = await mainScreen({ storage: giantsAt(120), seed: 3 });
+    await reshuffle(stage, [1, 3], [2, 5]);
+    launch(stage, 0);
+    const record = foughtRecord(stage);
+    stage.game.dispose();
+    const { replayed: again, same } = await replayed(record, 10);
+    expect(same).toBe(true);
+    expect(ending(again!)).toEqual(ending(record));
   }, 240_000);
 });
 
@@ -131,12 +142,28 @@ describe('the options dialog', () => {
   }, 120_000);
 });
 
-/** Drops squad 1 on squad 2 (a swap) and squad 4 on squad 7 (a merge), as drags do. */
-async function reshuffle({ s }: Stage): Promise<void> {
+/**
+ * Giants and shield-and-axe squads on the first 21 cells, levels 2 then 3: giants stand wider
+ * than their places, so each squad's crowd settles against its neighbours on the board.
+ */
+function giantsAt(stage: number): Record<string, string> {
+  const cells: unknown[] = [null];
+  for (let id = 1; id <= 49; id++) {
+    const owned = id <= 21;
+    const [RoleID, RoleLevel] = owned ? [id % 2 ? 5007 : 5005, id <= 4 ? 2 : 3] : [0, 0];
+    cells[id] = { id: String(id), isHave: owned ? 1 : 0, Role: '0', RoleID, RoleLevel };
+  }
+  return {
+    playerConfigs: JSON.stringify({ newLevel: stage, isNewPlayer: 1, heroLevel: 20, coins: 0 }),
+    areaKuangSaveData: JSON.stringify(cells),
+  };
+}
+
+/** Drops one squad on another for each pair (a merge when they are alike, else a swap), as drags do. */
+async function reshuffle({ s }: Stage, ...drops: [from: number, to: number][]): Promise<void> {
   const { getScript } = await import('../../src/engine/scene/Nodes');
   const { AreaKuang } = await import('../../src/board/AreaKuang');
   const cell = (id: number) =>
     getScript((s.BaseConfigs.areaKuangList as THREE.Object3D).children[id - 1].children[0], AreaKuang)!;
-  cell(1).MoveRoleListOrUpgrade(cell(2));
-  cell(4).MoveRoleListOrUpgrade(cell(7));
+  for (const [from, to] of drops) cell(from).MoveRoleListOrUpgrade(cell(to));
 }

@@ -10,6 +10,7 @@ const record: BattleRecordData = {
   angle: 88,
   rating: 3,
   drift: [10, 12],
+  places: [0, 0, 0, 0.5, 0, -3.25, -1.2, 0, 3, 1.2, 0, 7],
   steps: [16.5, 3, 33, 1],
   inputs: [
     [0, 'speed', 1],
@@ -38,6 +39,7 @@ describe('battle record files', () => {
       withField('save', { playerConfigs: {}, optionSaveData: {} }),
       /"save"/,
     ],
+    ['places cut short', withField('places', [0, 0, 0, 0.5, 0]), /"places"/],
     ['a run of no steps', withField('steps', [16, 0]), /"steps"/],
     ['a negative step', withField('steps', [-16, 1]), /"steps"/],
     ['runs cut short', withField('steps', [16, 1, 16]), /"steps"/],
