@@ -65,9 +65,10 @@ export class PoolManage {
 
   private readonly store = new Map<string, THREE.Object3D[]>();
   /**
-   * Effects of each kind made since the stage clearing, and how many the clearing found: each
-   * stage starts with that many idle, so a battle as busy as the last makes none while it runs
-   * (an impact is tens of kilobytes, and a large battle has dozens of a kind out at once).
+   * Effects and trails of each kind made since the stage clearing, and how many the clearing
+   * found: each stage starts with that many idle, so a battle as busy as the last makes none while
+   * it runs (an impact is tens of kilobytes, a large battle has dozens of a kind out at once, and
+   * its launch lays hundreds of trails in one frame).
    */
   private readonly made = new Map<string, number>();
   private readonly stock = new Map<string, number>();
@@ -164,7 +165,7 @@ export class PoolManage {
 
   /** The stage reset plays one of each battle impact far away, so the first real ones do not stall. */
   WarmUpEffects(): void {
-    for (const prefab of stockedEffects()) this.stockUp(prefab, this.stock.get(prefab.name) ?? 0);
+    for (const prefab of clearedKinds()) this.stockUp(prefab, this.stock.get(prefab.name) ?? 0);
     this.Creat_effect(PoolManage.faShiGongJiBaoZha, farAway);
     this.Creat_effect(PoolManage.zhaDanBaoZha, farAway);
     this.Creat_effect(PoolManage.JinZhanJiDa, farAway);
@@ -251,9 +252,7 @@ export class PoolManage {
 
   /** The stage clearing destroyed every effect and trail: forget them. */
   LevelEndClearPool(): void {
-    const trail = this.store.get(PoolManage.tarR.name);
-    if (trail) trail.length = 0;
-    for (const prefab of stockedEffects()) {
+    for (const prefab of clearedKinds()) {
       const idle = this.store.get(prefab.name);
       if (idle) idle.length = 0;
       this.stock.set(prefab.name, this.made.get(prefab.name) ?? 0);
@@ -289,7 +288,10 @@ export class PoolManage {
     return made;
   }
 
-  /** Idle effects of the kind up to `count`, made asleep: they wake when first shown. */
+  /**
+   * Idle objects of the kind up to `count`, made asleep: they wake when first shown. A trail given
+   * back stays awake and blank instead; either way taking it sets it up afresh.
+   */
   private stockUp(prefab: THREE.Object3D, count: number): void {
     const list = BaseConfigs.effectOtherObjList!;
     for (let n = this.IdleCount(prefab.name); n < count; n++) {
@@ -334,9 +336,10 @@ export class PoolManage {
   }
 }
 
-/** The one-shot effects the stage clearing destroys; trails, also destroyed, are never idle asleep. */
-function stockedEffects(): readonly THREE.Object3D[] {
+/** What the stage clearing destroys: trails and one-shot effects. */
+function clearedKinds(): readonly THREE.Object3D[] {
   return [
+    PoolManage.tarR,
     PoolManage.diKuaiJieSuo,
     PoolManage.zhaDanBaoZha,
     PoolManage.JinZhanJiDa,

@@ -105,6 +105,20 @@ describe('pools', () => {
     expect(field.shown(effects, 'JinZhanJiDa')).toHaveLength(5);
   });
 
+  it('a launch after a stage that laid trails takes that many asleep ones and makes none', () => {
+    const pool = field.pool;
+    const trails = () => BaseConfigs.effectOtherObjList!.children.filter((c) => c.name === 'TraR');
+    const lay = () => {
+      for (let i = 0; i < 3; i++) pool.Creat_traR(target, 0.7, 0.3, BaseConfigs.Tra_Hong, true);
+    };
+    lay();
+    field.reset();
+    pool.WarmUpEffects();
+    expect(trails().map(isActive)).toEqual([false, false, false]);
+    lay();
+    expect(trails().map(isActive)).toEqual([true, true, true]);
+  });
+
   it('a unit given back while lifted stands on the ground with a dynamic body when taken for another squad', () => {
     const role = field.role(5001, 0.3, -1);
     role.R_TouchHit();
