@@ -18,10 +18,10 @@ export interface BattleInputSource {
 
 /**
  * Records every battle from the start press to its end: the seed of the battle's own random
- * stream, the board's save records, the launch, each unit's drift and place, every logic step's duration
- * and the player's inputs. At the press the battle is also made to depend on nothing else: the
- * random stream is reseeded and the units are mustered into board order. A record handed to
- * `Replay` is fought again by the next press: its seed and drift stand in for fresh ones.
+ * stream, the board's save records, the launch, each unit's drift and place, every logic step's
+ * duration and the player's inputs. At the press the battle is also made to depend on nothing
+ * else: the random stream is reseeded and the units are mustered into board order. A record
+ * handed to `Replay` is fought again by the next press: its seed, drift, places and angle stand in.
  */
 export class BattleRecorder extends Script {
   /** The last battle fought to its end. */
@@ -32,11 +32,6 @@ export class BattleRecorder extends Script {
   private static readonly sources = new Map<string, BattleInputSource>();
 
   private draft: BattleRecordData | null = null;
-
-  /** Whether a battle is being recorded now. */
-  static get recording(): boolean {
-    return BattleRecorder.instance?.draft != null;
-  }
 
   /** Registers an input the player can give during the battle, under its kind. */
   static Listen(kind: string, source: BattleInputSource): void {
