@@ -144,7 +144,10 @@ export function play(game: HeadlessGame): Turn {
   while (bought.length < MAX_PURCHASES) {
     mergeAll(game);
     rewards += claimAchievements(game);
-    const spend = nextSpend(prices(game), JsonManage.playerConfigs.coins);
+    // The buy-cell hint holds the other buttons and the start press until a cell is bought.
+    const spend = game.ui.isShowingTipsBuyArea
+      ? 'cell'
+      : nextSpend(prices(game), JsonManage.playerConfigs.coins);
     if (!spend) break;
     const before = purchases();
     // A button that asks for a video, or a press the game refused (a hint holding the button):

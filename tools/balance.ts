@@ -109,7 +109,8 @@ function endless(game: HeadlessGame, line: StageLine): boolean {
   const players = BaseConfigs.all_roles.filter((c) => isActive(c));
   const enemies = BaseConfigs.obsList!.children.filter((c) => isActive(c));
   faults.push(
-    `stage ${line.stage}: the battle had not ended after ${MAX_BATTLE_MS / 1000} s; standing: ` +
+    `stage ${line.stage}: the battle ${BaseConfigs.isStart_up ? 'had not ended' : 'had not started'} after ` +
+      `${MAX_BATTLE_MS / 1000} s; standing: ` +
       `${players.length} of the player's (${players.slice(0, 3).map(place).join(' ')}), ` +
       `${enemies.length} enemies (${enemies.slice(0, 3).map(place).join(' ')})`,
   );

@@ -75,4 +75,20 @@ describe('the reference player in the real game', () => {
     expect(JsonManage.playerConfigs.expansionAreaTimes).toBe(1);
     game.engine.dispose();
   });
+
+  it('buys the cell the buy-cell hint points at before a cheaper hero step, so the start press counts', async () => {
+    const full = Object.fromEntries(
+      STARTING_CELLS.map((id, i) => [id, [5001 + (i % 2), 5] as [number, number]]),
+    );
+    // Stage 30: the first cell costs 1892, the hero's next step 400.
+    const { game, play, JsonManage } = await bootWith(
+      { newLevel: 30, coins: 2000, pumpingCardTimes: 60 },
+      full,
+    );
+    expect(game.ui.isShowingTipsBuyArea).toBe(true);
+    expect(play(game).bought[0]).toBe('cell');
+    expect(game.ui.isShowingTipsBuyArea).toBe(false);
+    expect(JsonManage.playerConfigs.coins).toBeLessThan(400);
+    game.engine.dispose();
+  });
 });
