@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { openGame, returningPlayer, shoot, untilBoardTakesInput, untilShown, useBrowser } from './gamePage';
+import { returningPlayer, shoot, untilShown, useBrowser, openStage } from './gamePage';
 
 const browser = useBrowser();
 
 describe('battery saver in Chromium', () => {
   it('a device too slow for 60 frames a second gets the saver turned on once, and is told', async () => {
-    const { page, errors, close } = await openGame(browser(), { storage: returningPlayer() });
-    await untilBoardTakesInput(page);
+    const { page, errors, close } = await openStage(browser(), { storage: returningPlayer() });
     // A phone many times slower than this machine: every frame's own work runs over budget.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 20 });

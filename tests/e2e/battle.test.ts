@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  openGame,
   press,
   returningPlayer,
   shoot,
@@ -9,6 +8,7 @@ import {
   untilGameTime,
   untilShown,
   useBrowser,
+  openStage,
 } from './gamePage';
 import { readPixels } from './screenshot';
 
@@ -16,8 +16,7 @@ const browser = useBrowser();
 
 describe('a stage in Chromium', () => {
   it('launches, fights, shows the end screen and rebuilds the next stage', async () => {
-    const { page, problems, close } = await openGame(browser(), { storage: returningPlayer() });
-    await untilBoardTakesInput(page);
+    const { page, problems, close } = await openStage(browser(), { storage: returningPlayer() });
     await shoot(page, 'battle-before');
     await press(page, 'btn_startGame');
     await until(page, 'the battle running', () => window.__valdrinGame!.battle().running);

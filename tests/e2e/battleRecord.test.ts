@@ -2,7 +2,6 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
-  openGame,
   press,
   returningPlayer,
   shoot,
@@ -10,19 +9,19 @@ import {
   until,
   untilBoardTakesInput,
   untilShown,
-  untilStill,
   useBrowser,
   WINDOW_SHAPES,
+  openStage,
+  popup,
 } from './gamePage';
 
 const browser = useBrowser();
 
 describe('battle record in Chromium', () => {
   it('a battle fought in the browser is saved from the options as a download that npm run replay fights to the same end', async () => {
-    const { page, problems, close } = await openGame(browser(), {
+    const { page, problems, close } = await openStage(browser(), {
       storage: returningPlayer({ newLevel: 3 }),
     });
-    await untilBoardTakesInput(page);
     await press(page, 'btn_startGame');
     await until(page, 'the battle decided', () => window.__valdrinGame!.battle().ended, undefined, {
       timeout: 90_000,
@@ -30,8 +29,7 @@ describe('battle record in Chromium', () => {
     await untilShown(page, 'btn_nextLevel', 20_000);
     await press(page, 'btn_nextLevel');
     await untilBoardTakesInput(page);
-    await page.evaluate(() => window.__valdrinGame!.popupDialog('optionDialog'));
-    await untilStill(page, 'btn_saveBattleRecord');
+    await popup(page, 'optionDialog', 'btn_saveBattleRecord');
     const download = page.waitForEvent('download');
     await press(page, 'btn_saveBattleRecord');
     const file = join(SHOTS, 'browser-battle.json');
@@ -50,14 +48,12 @@ describe('battle record in Chromium', () => {
   it.each(WINDOW_SHAPES)(
     'the options show the 回放 row inside the dialog (%s)',
     async (shape, width, height) => {
-      const { page, problems, close } = await openGame(browser(), {
+      const { page, problems, close } = await openStage(browser(), {
         width,
         height,
         storage: returningPlayer(),
       });
-      await untilBoardTakesInput(page);
-      await page.evaluate(() => window.__valdrinGame!.popupDialog('optionDialog'));
-      await untilStill(page, 'btn_saveBattleRecord');
+      await popup(page, 'optionDialog', 'btn_saveBattleRecord');
       await shoot(page, `options-battle-record-${shape}`);
       expect(problems).toEqual([]);
       await close();

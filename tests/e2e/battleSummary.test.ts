@@ -1,17 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { stageCells } from '../game/boardSave';
 import {
-  openGame,
   press,
   returningPlayer,
   shoot,
   until,
-  untilBoardTakesInput,
   untilGameTime,
   untilShown,
   untilStill,
   useBrowser,
   WINDOW_SHAPES,
+  openStage,
 } from './gamePage';
 
 const browser = useBrowser();
@@ -30,9 +29,7 @@ describe('battle speed and summary in Chromium', () => {
     'a battle at ×2, then the end screen details button opens the summary (%s)',
     async (shape, width, height) => {
       // A window of its own: the first window's saved stage and speed stay out of the second.
-      const { page, errors, close } = await openGame(browser(), { width, height, storage: STAGE_40 });
-      // A slow software-rendered frame rate makes the reset's ten frames take a while.
-      await untilBoardTakesInput(page);
+      const { page, errors, close } = await openStage(browser(), { width, height, storage: STAGE_40 });
       await press(page, 'btn_startGame');
       await until(page, 'the battle running', () => window.__valdrinGame!.battle().running);
       await untilShown(page, 'btn_battleSpeed');

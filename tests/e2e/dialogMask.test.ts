@@ -2,15 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import {
-  openGame,
-  returningPlayer,
-  SHOTS,
-  untilBoardTakesInput,
-  untilShown,
-  untilFramesDrawn,
-  useBrowser,
-} from './gamePage';
+import { returningPlayer, SHOTS, untilShown, untilFramesDrawn, useBrowser, openStage } from './gamePage';
 import { readPixels } from './screenshot';
 
 const WIDTH = 540;
@@ -35,10 +27,9 @@ const browser = useBrowser();
 /** The main screen of a save at a stage and hint count (stage 2, count 0 brings the start hint). */
 async function mainScreen(newLevel: number, showFailTipsTimes: number): Promise<Page> {
   // Today's reward already taken, so no daily dialog (and its mask) is up before the test's own.
-  const { page } = await openGame(browser(), {
+  const { page } = await openStage(browser(), {
     storage: returningPlayer({ newLevel, showFailTipsTimes }),
   });
-  await untilBoardTakesInput(page);
   if (showFailTipsTimes === 0) await untilShown(page, 'mask_alphaBlack');
   return page;
 }

@@ -2,17 +2,16 @@ import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   nodeRect,
-  openGame,
   press,
   returningPlayer,
   shoot,
   stageScale,
   until,
-  untilBoardTakesInput,
-  untilFramesDrawn,
+  untilGameTime,
   untilStill,
   useBrowser,
   type GameWindow,
+  openStage,
 } from './gamePage';
 
 const OWNED = [3, 4, 5, 10, 11, 12, 17, 18, 19];
@@ -80,13 +79,11 @@ function touch(cdp: CDPSession): Pointer {
 const browser = useBrowser();
 
 /** Past the first card and today's reward taken: nothing stands in front of the board. */
-async function openBoard(hasTouch: boolean, cells = cellRecord()): Promise<GameWindow> {
-  const game = await openGame(browser(), {
+function openBoard(hasTouch: boolean, cells = cellRecord()): Promise<GameWindow> {
+  return openStage(browser(), {
     context: { hasTouch },
     storage: returningPlayer({}, { areaKuangSaveData: cells }),
   });
-  await untilBoardTakesInput(game.page);
-  return game;
 }
 
 /** A cell's centre in page px now, and its squad. */
@@ -126,8 +123,8 @@ async function moveAndMerge(page: Page, pointer: Pointer, shot: string): Promise
   await until(page, 'a squad held', () => window.__valdrinGame!.squadHeld());
   to = await cell(page, 4);
   await pointer.move(to.x, to.y);
-  // The held squad follows the pointer from the next frames.
-  await untilFramesDrawn(page, 3);
+  // The held squad glides after the pointer and shows over the squad it will merge with.
+  await untilGameTime(page, 300);
   await shoot(page, shot);
   to = await cell(page, 4);
   await pointer.up(to.x, to.y);

@@ -6,7 +6,11 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 import { DESIGN_LAYOUT } from '../../src/engine/ui/StageLayout';
+import type { GameHook } from '../../src/main';
 import { CHROMIUM_ARGS } from '../../tools/findChromium.mjs';
+
+/** The dialogs the page hook pops up. */
+type DialogEntry = Parameters<GameHook['popupDialog']>[0];
 
 /** Where the screenshots go for a person to open and look at. */
 export const SHOTS = join(process.cwd(), 'dist/screenshots');
@@ -123,6 +127,19 @@ export async function loadGame(game: GameWindow, url: string = inject('baseUrl')
 /** A new game window on its main screen. */
 export async function openGame(browser: Browser, options: WindowOptions = {}): Promise<GameWindow> {
   return loadGame(await gameWindow(browser, options));
+}
+
+/** A new game window on its main screen once the board and the start button take presses. */
+export async function openStage(browser: Browser, options: WindowOptions = {}): Promise<GameWindow> {
+  const game = await openGame(browser, options);
+  await untilBoardTakesInput(game.page);
+  return game;
+}
+
+/** Pops a dialog up as the button that leads to it would, and waits until its `restNode` is at rest. */
+export async function popup(page: Page, entry: DialogEntry, restNode: string): Promise<void> {
+  await page.evaluate((e) => window.__valdrinGame!.popupDialog(e), entry);
+  await untilStill(page, restNode);
 }
 
 /** What the game says of itself, for a failure message. */

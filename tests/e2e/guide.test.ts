@@ -10,6 +10,7 @@ import {
   untilStill,
   useBrowser,
   type GameWindow,
+  popup,
 } from './gamePage';
 import { readPixels } from './screenshot';
 
@@ -55,12 +56,10 @@ describe('hints and boost dialogs in Chromium', () => {
     'the boost overview and the Battle Heart dialog fit a window 540 by %i',
     async (height) => {
       const { page, problems, close } = await mainScreen(height, { isNewPlayer: 1, videoAdsTimes: 49 });
-      await page.evaluate(() => window.__valdrinGame!.popupDialog('roleBuffDialog'));
-      await untilStill(page, 'panel_roleBuff');
+      await popup(page, 'roleBuffDialog', 'panel_roleBuff');
       await shoot(page, `boost-overview-${height}`);
       await onScreen(page, 'panel_roleBuff', height);
-      await page.evaluate(() => window.__valdrinGame!.popupDialog('zhanDouZhiXinDialog'));
-      await untilStill(page, 'btn_adsGet');
+      await popup(page, 'zhanDouZhiXinDialog', 'btn_adsGet');
       await shoot(page, `battle-heart-${height}`);
       await onScreen(page, 'btn_adsGet', height);
       expect(problems).toEqual([]);

@@ -3,16 +3,15 @@ import { describe, expect, inject, it } from 'vitest';
 import {
   DESIGN_WIDTH,
   gameWindow,
-  openGame,
   shoot,
   until,
-  untilBoardTakesInput,
   untilFramesDrawn,
   untilGameTime,
   untilMainScreen,
   useBrowser,
   type GameWindow,
   WINDOW_SHAPES,
+  openStage,
 } from './gamePage';
 import { readPixels } from './screenshot';
 
@@ -20,8 +19,7 @@ const browser = useBrowser();
 
 /** Opens the game at a window size and waits until the main screen has swung its gauge a while. */
 async function openMainScreen(width: number, height: number): Promise<GameWindow> {
-  const game = await openGame(browser(), { width, height });
-  await untilBoardTakesInput(game.page);
+  const game = await openStage(browser(), { width, height });
   await untilGameTime(game.page, 1200);
   return game;
 }

@@ -2,17 +2,17 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   nodeRect,
-  openGame,
   press,
   returningPlayer,
   shoot,
   until,
-  untilBoardTakesInput,
   untilFramesDrawn,
   untilHidden,
   untilShown,
   untilStill,
   useBrowser,
+  openStage,
+  popup,
 } from './gamePage';
 
 const WIDTH = 540;
@@ -52,14 +52,12 @@ const stageY = (page: Page, name: string) =>
 
 describe('shop, achievements and options in Chromium', () => {
   it.each([960, 720])('open, scroll and fit a window 540 by %i', async (height) => {
-    const { page, problems, close } = await openGame(browser(), {
+    const { page, problems, close } = await openStage(browser(), {
       width: WIDTH,
       height,
       storage: achievementsPartDone(),
     });
-    await untilBoardTakesInput(page);
-    await page.evaluate(() => window.__valdrinGame!.popupDialog('shopDialog'));
-    await untilStill(page, 'shopBox');
+    await popup(page, 'shopDialog', 'shopBox');
     const frame = await nodeRect(page, 'shopBox');
     expect(frame.y + frame.height).toBeLessThanOrEqual(height + 1);
     const offerTop = await stageY(page, 'bg_youHui');
@@ -81,8 +79,7 @@ describe('shop, achievements and options in Chromium', () => {
     await press(page, 'btn_exit');
     await untilHidden(page, 'shopBox');
 
-    await page.evaluate(() => window.__valdrinGame!.popupDialog('achievementDialog'));
-    await untilStill(page, 'itemPanel');
+    await popup(page, 'achievementDialog', 'itemPanel');
     const panel = await nodeRect(page, 'itemPanel');
     expect(panel.y + panel.height).toBeLessThanOrEqual(height + 1);
     const firstItemY = await stageY(page, 'lab_desc');
@@ -94,8 +91,7 @@ describe('shop, achievements and options in Chromium', () => {
     await press(page, 'btn_exit');
     await untilHidden(page, 'itemPanel');
 
-    await page.evaluate(() => window.__valdrinGame!.popupDialog('optionDialog'));
-    await untilStill(page, 'btn_setSound');
+    await popup(page, 'optionDialog', 'btn_setSound');
     await press(page, 'btn_setSound');
     await untilStored(page, 'optionSaveData', 'isPlaySound', 0);
     await untilFramesDrawn(page, 2);
@@ -103,8 +99,7 @@ describe('shop, achievements and options in Chromium', () => {
     await press(page, 'btn_exit');
     await untilHidden(page, 'btn_setSound');
 
-    await page.evaluate(() => window.__valdrinGame!.popupDialog('dailyRewardDialog'));
-    await untilStill(page, 'btn_getReward');
+    await popup(page, 'dailyRewardDialog', 'btn_getReward');
     await shoot(page, `daily-reward-${height}`);
     await press(page, 'btn_getReward');
     await untilStored(page, 'loginSaveData', 'isGetedDailyReward', 1);

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import {
-  openGame,
   press,
   returningPlayer,
   shoot,
-  untilBoardTakesInput,
   untilFramesDrawn,
   untilStill,
   useBrowser,
   WINDOW_SHAPES,
+  openStage,
+  popup,
 } from './gamePage';
 
 const browser = useBrowser();
@@ -18,14 +18,12 @@ describe('save transfer in Chromium', () => {
     'the options lead to the transfer code, and a damaged paste is refused (%s)',
     async (shape, width, height) => {
       // Today's reward taken: no daily dialog comes up over the options.
-      const { page, errors, close } = await openGame(browser(), {
+      const { page, errors, close } = await openStage(browser(), {
         width,
         height,
         storage: returningPlayer(),
       });
-      await untilBoardTakesInput(page);
-      await page.evaluate(() => window.__valdrinGame!.popupDialog('optionDialog'));
-      await untilStill(page, 'btn_saveTransfer');
+      await popup(page, 'optionDialog', 'btn_saveTransfer');
       await shoot(page, `options-${shape}`);
       await press(page, 'btn_saveTransfer');
       await untilStill(page, 'btn_pasteCode');

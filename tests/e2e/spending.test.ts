@@ -7,12 +7,12 @@ import {
   shoot,
   turnCard,
   until,
-  untilBoardTakesInput,
   untilGameTime,
   untilHidden,
   untilShown,
   untilStill,
   useBrowser,
+  openStage,
 } from './gamePage';
 
 const browser = useBrowser();
@@ -33,8 +33,7 @@ function untilPlayer(page: Page, field: string, value: number): Promise<void> {
 
 it('draws, claims, buys cells and upgrades the hero with the mouse', async () => {
   // A player past the first claim who took today's reward, with coins to spend: nothing holds the buttons.
-  const { page, problems, close } = await openGame(browser(), { storage: returningPlayer({ coins: 5000 }) });
-  await untilBoardTakesInput(page);
+  const { page, problems, close } = await openStage(browser(), { storage: returningPlayer({ coins: 5000 }) });
 
   await turnCard(page, 2);
   await untilStill(page, 'ima_chouRoleBg_2');
