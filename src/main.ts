@@ -59,6 +59,10 @@ declare global {
   ?.lock?.('portrait')
   ?.catch(() => {});
 
+// `?formation=N` fights formation N at every stage: the browser benchmark's largest battle.
+const formation = Number(new URLSearchParams(location.search).get('formation'));
+if (formation > 0) BaseConfigs.GetLevel = () => void (BaseConfigs.ran_Level = formation);
+
 const engine = new Engine(new BrowserRuntime(), { realWallClock: true });
 startGame(engine, { host: __VALDRIN_HOST__, gameVersion: __VALDRIN_GAME_VERSION__ }, (stage) => {
   const renderer = new Renderer(engine, stage);

@@ -1,9 +1,9 @@
 // The built game in headless Chromium with the CPU slowed 4× through the DevTools protocol's own
 // throttling: main-thread time per frame (median and 95th percentile) from the engine's frame
 // timer, which times input, scripts, physics, timers and the renderer's calls; the GPU's work
-// (SwiftShader, in its own process) is not in it. Launches the stage the game opens on and measures
-// its battle, the largest scene the built page reaches, drawn once through automatic instancing
-// and once as plain three.js.
+// (SwiftShader, in its own process) is not in it. Plays the largest battle, as bench:battle does:
+// the full board (49 level-5 squads of mixed types, hero level 204) against formation 200, drawn
+// once through automatic instancing and once as plain three.js.
 // Usage: node tools/bench-browser.mjs [--no-build]
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
@@ -11,20 +11,41 @@ import { CHROMIUM_ARGS, requireChromium } from './findChromium.mjs';
 
 const SLOWDOWN = 4;
 const SETTLE_MS = 1000;
-const MEASURE_MS = 6000;
+/** Frames measured: the front lines meet and jam within the battle's first seconds. */
+const MEASURE_FRAMES = 40;
+const MAX_MEASURE_MS = 300_000;
+/** Each step of opening and launching: the plain path draws a full board at a frame a second or less. */
+const STEP_MS = 300_000;
+const TYPES = [5001, 5002, 5003, 5004, 5005, 5006, 5007];
+const FORMATION = 200;
 const WIDTH = 540;
 const DESIGN_WIDTH = 1080;
+
+/** Every cell owned and holding a level-5 squad, the types in turn. */
+function fullBoard() {
+  const cells = [];
+  for (let id = 1; id <= 49; id++)
+    cells.push({ id: String(id), isHave: '1', RoleID: TYPES[id % TYPES.length], RoleLevel: 5 });
+  return JSON.stringify(cells);
+}
 
 function percentile(values, p) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
 }
 
-/** Main-thread ms of the frames the page runs over the measuring window, after a settling pause. */
+/**
+ * Main-thread ms of the frames the page runs after a settling pause, until enough frames are in:
+ * software GL draws a full battle at a few frames a second, so a fixed window would hold a handful.
+ */
 async function measure(page) {
   await page.waitForTimeout(SETTLE_MS);
   const before = await page.evaluate(() => window.__valdrinGame.frameTimes().recorded);
-  await page.waitForTimeout(MEASURE_MS);
+  await page.waitForFunction(
+    (until) => window.__valdrinGame.frameTimes().recorded >= until,
+    before + MEASURE_FRAMES,
+    { timeout: MAX_MEASURE_MS, polling: 500 },
+  );
   const { recorded, times } = await page.evaluate(() => window.__valdrinGame.frameTimes());
   await page.close();
   return times.slice(-Math.min(recorded - before, times.length));
@@ -35,25 +56,31 @@ async function openBattle(browser, url, plain) {
   const page = await browser.newPage({ viewport: { width: WIDTH, height: 960 } });
   // A player past the first card who took today's reward: neither the new-player guide nor the
   // daily reward dialog holds the start button.
-  await page.addInitScript(() => {
-    localStorage.setItem('playerConfigs', JSON.stringify({ isNewPlayer: 1 }));
+  await page.addInitScript((cells) => {
+    const player = { isNewPlayer: 1, heroLevel: 204, newLevel: 200, coins: 0 };
+    localStorage.setItem('playerConfigs', JSON.stringify(player));
+    localStorage.setItem('areaKuangSaveData', cells);
+    // Every soldier type drawable and announced: no unlock dialog over the start button.
+    const types = Array.from({ length: 7 }, (_, i) => ({ id: 5001 + i, canChou: 1, isTips: 1 }));
+    localStorage.setItem('keChouRoleSaveData', JSON.stringify(types));
     const day = Math.floor(Date.now() / 86_400_000);
     const login = { lastLoginTime: day, allLoginDays: 1, isGetedDailyReward: 1 };
     localStorage.setItem('loginSaveData', JSON.stringify(login));
     // The battery saver has had its one turn: slowed frames must not halve the frames measured.
     localStorage.setItem('batterySaverSaveData', JSON.stringify({ isOn: 0, isAutoOn: 1 }));
-  });
-  await page.goto(plain ? `${url}?plainRender=1` : url);
+  }, fullBoard());
+  await page.goto(`${url}?formation=${FORMATION}${plain ? '&plainRender=1' : ''}`);
   await page.waitForFunction(() => window.__valdrinGame?.mainScreenOpen() === true, null, {
-    timeout: 60_000,
+    timeout: STEP_MS,
   });
-  await page.waitForTimeout(1500);
+  // A full board takes a while to build: the start press counts once the board takes input.
+  await page.waitForFunction(() => window.__valdrinGame.boardTakesInput(), null, { timeout: STEP_MS });
   const rect = await page.evaluate(() => window.__valdrinGame.stageRect('btn_startGame'));
   const scale = WIDTH / DESIGN_WIDTH;
   await page.mouse.move((rect.x + rect.width / 2) * scale, (rect.y + rect.height / 2) * scale);
   await page.mouse.down();
   await page.mouse.up();
-  await page.waitForFunction(() => window.__valdrinGame.battle().running, null, { timeout: 20_000 });
+  await page.waitForFunction(() => window.__valdrinGame.battle().running, null, { timeout: STEP_MS });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
   return page;
@@ -67,8 +94,8 @@ try {
   const ours = await measure(await openBattle(browser, url, false));
   const plain = await measure(await openBattle(browser, url, true));
   console.log(
-    `Browser benchmark: the opening stage's battle, 540 × 960 px, CPU slowed ${SLOWDOWN}× (DevTools protocol); ` +
-      `main-thread ms per frame from the engine's frame timer over ${MEASURE_MS / 1000} s`,
+    `Browser benchmark: the full board against formation ${FORMATION}, 540 × 960 px, CPU slowed ${SLOWDOWN}× (DevTools protocol); ` +
+      `main-thread ms per frame from the engine's frame timer over ${MEASURE_FRAMES} frames`,
   );
   for (const p of [0.5, 0.95]) {
     const a = percentile(ours, p);
