@@ -59,9 +59,14 @@ declare global {
   ?.lock?.('portrait')
   ?.catch(() => {});
 
-// `?formation=N` fights formation N at every stage: the browser benchmark's largest battle.
+/** Rows of the enemy formation table. */
+const FORMATIONS = 200;
+
+// `?formation=N` (1 to 200) fights formation N at every stage: the browser benchmark's largest
+// battle. Any other value is ignored.
 const formation = Number(new URLSearchParams(location.search).get('formation'));
-if (formation > 0) BaseConfigs.GetLevel = () => void (BaseConfigs.ran_Level = formation);
+if (Number.isInteger(formation) && formation >= 1 && formation <= FORMATIONS)
+  BaseConfigs.GetLevel = () => void (BaseConfigs.ran_Level = formation);
 
 const engine = new Engine(new BrowserRuntime(), { realWallClock: true });
 startGame(engine, { host: __VALDRIN_HOST__, gameVersion: __VALDRIN_GAME_VERSION__ }, (stage) => {
