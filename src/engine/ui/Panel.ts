@@ -78,10 +78,9 @@ export class Panel extends Box {
     box[0] = this.width - BAR_WIDTH - 2;
     box[1] = (this.scroll / max) * (this.height - box[3]);
     box[2] = BAR_WIDTH;
-    const alpha = list.alpha;
-    list.alpha = alpha * 0.5;
+    list.fade[0] = 0.5;
     list.fill(this.matrixWorld, WHITE);
-    list.alpha = alpha;
+    list.fade[0] = 1;
   }
 
   protected override onPointer(event: UIEvent): void {

@@ -15,8 +15,8 @@ const NO_CLIP: Float32Array = new Float32Array([-1e7, -1e7, 1e7, 1e7]);
  */
 export class UIDrawList {
   readonly batch = new UIQuadBatch();
-  /** Opacity of what the node being drawn adds: its alpha times its ancestors'. */
-  alpha = 1;
+  /** A share of the node's opacity for what it draws next (a faint scroll bar); 1 otherwise. */
+  readonly fade = new Float64Array([1]);
   /** The next quad's box in the node's px (x, y, width, height): set before `quad` or `fill`. */
   readonly box = new Float64Array(4);
   /** Alpha of the node at each depth of the walk. */
@@ -39,7 +39,7 @@ export class UIDrawList {
     this.batch.end();
   }
 
-  /** `box` in the node's px through its world matrix, showing a sprite at the current alpha. */
+  /** `box` in the node's px through its world matrix, showing a sprite at the node's opacity. */
   quad(world: THREE.Matrix4, sprite: UISprite, tint: Readonly<Tint>): void {
     const n = world.elements;
     const box = this.box;
@@ -50,7 +50,7 @@ export class UIDrawList {
     corners[3] = n[1] * box[2];
     corners[4] = n[4] * box[3];
     corners[5] = n[5] * box[3];
-    corners[6] = this.alpha;
+    corners[6] = this.alphas[this.level + 1] * this.fade[0];
     this.batch.add(sprite, tint, this.clip);
   }
 
@@ -65,9 +65,8 @@ export class UIDrawList {
     const level = this.level;
     const alphas = this.alphas;
     if (level + 1 === alphas.length) this.alphas = growAlphas(alphas);
-    const alpha = (this.alphas[level + 1] = ui ? this.alphas[level] * ui.alpha : this.alphas[level]);
+    const alpha = (this.alphas[level + 1] = ui ? this.alphas[level] * ui.opacity[0] : this.alphas[level]);
     if (alpha <= 0 || (ui && this.clippedAway(ui))) return;
-    this.alpha = alpha;
     ui?.drawSelf(this);
     const outerClip = this.clip;
     const clips = ui?.clipsChildren === true;
@@ -78,7 +77,6 @@ export class UIDrawList {
     this.level = level;
     if (clips) this.depth--;
     this.clip = outerClip;
-    this.alpha = this.alphas[level + 1];
     ui?.drawOverlay(this);
   }
 

@@ -25,7 +25,12 @@ const DEG = Math.PI / 180;
  */
 export class UINode extends THREE.Object3D {
   mouseEnabled = false;
-  alpha = 1;
+  /**
+   * The opacity behind `alpha`, in a typed array: the draw walk reads it for every node every
+   * frame through a load that meets every kind of node, where a number field comes back as a
+   * fresh heap number each time.
+   */
+  readonly opacity = new Float64Array([1]);
   pivotX = 0;
   pivotY = 0;
   /** Relative layout inside the parent; null = not constrained. */
@@ -75,6 +80,13 @@ export class UINode extends THREE.Object3D {
   private explicitHeight: number | null = null;
   private listeners: Listeners | null = null;
   private homeStage: UIStage | null = null;
+
+  get alpha(): number {
+    return this.opacity[0];
+  }
+  set alpha(value: number) {
+    this.opacity[0] = value;
+  }
 
   /** Rotation in degrees, clockwise on screen (scene files and timelines call it "rotation"). */
   get angle(): number {
@@ -340,10 +352,10 @@ export class UINode extends THREE.Object3D {
     return { x: minX, y: minY, width: maxX - minX, height: maxY - minY };
   }
 
-  /** Adds what this node draws beneath its children, at `list.alpha`. */
+  /** Adds what this node draws beneath its children, at its opacity. */
   drawSelf(_list: UIDrawList): void {}
 
-  /** Adds what this node draws above its children (a scroll bar), at `list.alpha`. */
+  /** Adds what this node draws above its children (a scroll bar), at its opacity. */
   drawOverlay(_list: UIDrawList): void {}
 
   private listen(
