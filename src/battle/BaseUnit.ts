@@ -406,10 +406,14 @@ export abstract class BaseUnit extends Script {
   }
 }
 
-/** Moves a unit's own position `p` so that where it stands, `at`, is back inside the field. */
+/**
+ * Moves a unit's own position `p` so that where it stands, `at`, is back inside the field. Only a
+ * unit outside is written to: rewriting every unit's position each frame with what it already
+ * held cost a fresh number per axis.
+ */
 function keepOnField(p: THREE.Vector3, at: THREE.Vector3): void {
   const x = at.x;
   const z = at.z;
-  p.x += (x < FIELD_MIN_X ? FIELD_MIN_X : x > FIELD_MAX_X ? FIELD_MAX_X : x) - x;
-  p.z += (z < FIELD_MIN_Z ? FIELD_MIN_Z : z > FIELD_MAX_Z ? FIELD_MAX_Z : z) - z;
+  if (x < FIELD_MIN_X || x > FIELD_MAX_X) p.x += (x < FIELD_MIN_X ? FIELD_MIN_X : FIELD_MAX_X) - x;
+  if (z < FIELD_MIN_Z || z > FIELD_MAX_Z) p.z += (z < FIELD_MIN_Z ? FIELD_MIN_Z : FIELD_MAX_Z) - z;
 }
