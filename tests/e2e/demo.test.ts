@@ -65,6 +65,8 @@ describe('engine demo in Chromium', () => {
   });
 
   it('draws its dialog, list and buttons in as many GL calls as the UI pass counts, a few', async () => {
+    // Effects come and go with their particles: off, the 3D pass draws the same every frame.
+    await page.evaluate(() => window.__valdrin!.setFx(false));
     await frames(3);
     const [total, ui] = await page.evaluate(() => [
       window.__valdrin!.drawCalls(),
@@ -73,7 +75,10 @@ describe('engine demo in Chromium', () => {
     await page.evaluate(() => window.__valdrin!.setUIShown(false));
     await frames(3);
     const without = await page.evaluate(() => window.__valdrin!.drawCalls());
-    await page.evaluate(() => window.__valdrin!.setUIShown(true));
+    await page.evaluate(() => {
+      window.__valdrin!.setUIShown(true);
+      window.__valdrin!.setFx(true);
+    });
     expect(total - without).toBe(ui);
     expect(ui).toBeGreaterThan(0);
     expect(ui).toBeLessThanOrEqual(4);
