@@ -11,8 +11,6 @@ export const EASINGS: Readonly<Record<Ease, (k: number) => number>> = {
   quintOut: Easing.Quintic.Out,
 };
 
-const EASE_CODES: Readonly<Record<Ease, number>> = { linear: 0, cubicOut: 1, backOut: 2, quintOut: 3 };
-
 /** A vector's axis by key, so a tween of `position.y` writes the field itself. */
 const AXES: Readonly<Record<string, number>> = { x: 0, y: 1, z: 2 };
 
@@ -36,7 +34,7 @@ export class TweenHandle {
     props: Record<string, number>,
     readonly start: number,
     readonly duration: number,
-    readonly ease: number,
+    readonly ease: Ease,
     readonly onComplete: (() => void) | undefined,
   ) {
     const values = target as Record<string, unknown>;
@@ -53,8 +51,8 @@ export class TweenHandle {
  * Property tweens on frame time: they advance with the clock, never with the real one. Stopped
  * and finished tweens leave the list after the walk, and ones started during it run in the same
  * one. Our own loop rather than tween.js's, which boxed every number it worked out each frame:
- * here the easing is picked by a switch (each curve called where V8 can inline it), the frame's
- * time is a field, and a vector's axis is written as a field.
+ * here the easing is picked by `easeAt`, the frame's time is a field, and a vector's axis is
+ * written as a field.
  */
 export class Tweens {
   private readonly running: TweenHandle[] = [];
@@ -72,7 +70,7 @@ export class Tweens {
     onComplete?: () => void,
   ): TweenHandle {
     const duration = Math.max(0, durationMs);
-    const tween = new TweenHandle(target, props, this.clock.time, duration, EASE_CODES[ease], onComplete);
+    const tween = new TweenHandle(target, props, this.clock.time, duration, ease, onComplete);
     this.running.push(tween);
     return tween;
   }
@@ -115,7 +113,7 @@ export class Tweens {
   private advance(tween: TweenHandle): void {
     const elapsed = tween.duration === 0 ? 1 : Math.min(1, (this.now - tween.start) / tween.duration);
     if (elapsed < 0) return;
-    const k = eased(tween.ease, elapsed);
+    const k = easeAt(tween.ease, elapsed);
     const { keys, axes, from, to } = tween;
     for (let i = 0; i < keys.length; i++) {
       const value = from[i] + (to[i] - from[i]) * k;
@@ -141,13 +139,17 @@ export class Tweens {
   }
 }
 
-function eased(ease: number, k: number): number {
+/**
+ * An easing curve at k, picked by a switch: each curve is called where V8 can inline it, where a
+ * call through a table of functions boxes the number it returns.
+ */
+export function easeAt(ease: Ease, k: number): number {
   switch (ease) {
-    case 1:
+    case 'cubicOut':
       return Easing.Cubic.Out(k);
-    case 2:
+    case 'backOut':
       return Easing.Back.Out(k);
-    case 3:
+    case 'quintOut':
       return Easing.Quintic.Out(k);
     default:
       return k;

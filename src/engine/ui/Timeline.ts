@@ -1,4 +1,5 @@
-import { EASINGS, type Ease } from '../core/Tweens';
+import type { Clock } from '../core/Clock';
+import { easeAt, type Ease } from '../core/Tweens';
 import { findDeep } from '../scene/Nodes';
 import { UINode } from './UINode';
 
@@ -35,7 +36,9 @@ interface BoundTrack {
 
 /**
  * A keyframe animation of node properties, played once or looped on frame time. Tracks whose
- * node is missing are dropped when bound, so a renamed node cannot break the others.
+ * node is missing are dropped when bound, so a renamed node cannot break the others. Each frame
+ * it works in fields and writes the nodes' vectors itself: a number handed to or returned from a
+ * call V8 does not inline is boxed.
  */
 export class Timeline {
   readonly name: string;
@@ -74,13 +77,14 @@ export class Timeline {
     this.playing = false;
   }
 
-  update(deltaMs: number): void {
+  /** Moves on by the clock's last frame. */
+  update(clock: Clock): void {
     if (!this.playing) return;
-    let time = this.time + deltaMs;
-    const finished = time >= this.duration && !this.loop;
-    if (finished) time = this.duration;
-    else if (this.loop && this.duration > 0) time %= this.duration;
-    this.seek(time);
+    this.time += clock.delta;
+    const finished = this.time >= this.duration && !this.loop;
+    if (finished) this.time = this.duration;
+    else if (this.loop && this.duration > 0) this.time %= this.duration;
+    this.pose();
     if (!finished) return;
     this.playing = false;
     this.onComplete?.();
@@ -89,28 +93,48 @@ export class Timeline {
   /** Shows the pose at a time without changing whether it plays. */
   seek(time: number): void {
     this.time = time;
-    for (let i = 0; i < this.tracks.length; i++) apply(this.tracks[i], time);
+    this.pose();
   }
-}
 
-function apply(track: BoundTrack, time: number): void {
-  const keys = track.keys;
-  let next = 0;
-  while (next < keys.length && keys[next].time <= time) next++;
-  const before = keys[Math.max(0, next - 1)];
-  const after = keys[next];
-  if (track.prop === 'visible' || !after || next === 0 || after.tween === false) {
-    write(track.node, track.prop, next === 0 ? keys[0].value : before.value);
-    return;
+  private pose(): void {
+    for (let i = 0; i < this.tracks.length; i++) this.apply(this.tracks[i]);
   }
-  const span = after.time - before.time;
-  const k = EASINGS[after.ease ?? 'linear'](span > 0 ? (time - before.time) / span : 1);
-  const from = Number(before.value);
-  write(track.node, track.prop, from + (Number(after.value) - from) * k);
-}
 
-function write(node: UINode, prop: TimelineProp, value: number | boolean): void {
-  if (prop === 'visible') node.visible = Boolean(value);
-  else if (prop === 'rotation') node.angle = Number(value);
-  else node[prop] = Number(value);
+  private apply(track: BoundTrack): void {
+    const keys = track.keys;
+    let next = 0;
+    while (next < keys.length && keys[next].time <= this.time) next++;
+    const before = keys[Math.max(0, next - 1)];
+    const after = keys[next];
+    const node = track.node;
+    if (track.prop === 'visible') {
+      node.visible = Boolean(next === 0 ? keys[0].value : before.value);
+      return;
+    }
+    let value = Number(next === 0 ? keys[0].value : before.value);
+    if (after && next > 0 && after.tween !== false) {
+      const span = after.time - before.time;
+      const k = easeAt(after.ease ?? 'linear', span > 0 ? (this.time - before.time) / span : 1);
+      value += (Number(after.value) - value) * k;
+    }
+    switch (track.prop) {
+      case 'x':
+        node.position.x = value;
+        break;
+      case 'y':
+        node.position.y = value;
+        break;
+      case 'scaleX':
+        node.scale.x = value;
+        break;
+      case 'scaleY':
+        node.scale.y = value;
+        break;
+      case 'alpha':
+        node.opacity[0] = value;
+        break;
+      default:
+        node.angle = value;
+    }
+  }
 }

@@ -34,7 +34,7 @@ export class TimelinePlayer extends Script {
   }
 
   override onUpdate(): void {
-    const delta = this.engine.clock.delta;
-    for (let i = 0; i < this.timelines.length; i++) this.timelines[i].update(delta);
+    const clock = this.engine.clock;
+    for (let i = 0; i < this.timelines.length; i++) this.timelines[i].update(clock);
   }
 }
