@@ -330,7 +330,7 @@ function main(): void {
     `3D draws: ${draws.batched} batched (${renderer.batcher.batchCount} batches, ` +
       `${renderer.batcher.instanceCount} instances; ${rigs.units} units drawn whole by ${rigs.kinds} unit kinds) ` +
       `against ${draws.plain} meshes drawn one by one; ` +
-      `UI drawables: ${renderer.ui.drawableCount}`,
+      `UI: ${renderer.ui.drawableCount} quads in ${renderer.ui.drawCalls} draw calls`,
   );
   console.log(`scene: ${draws.nodes} nodes, ${draws.shown} of them visible`);
   console.log('ours against the plain three.js path (one mesh per part, updateMatrixWorld, no instancing):');
