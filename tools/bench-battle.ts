@@ -29,12 +29,15 @@ function fullBoard(): Record<string, string> {
 /** Milliseconds spent in each phase of the measured frames. */
 const phases: Record<string, number> = { scripts: 0, physics: 0, late: 0, timers: 0, tweens: 0 };
 
-/** Times one phase of every frame into `phases`. */
+/**
+ * Times one phase of every frame into `phases`. Each phase takes at most one argument: passing it
+ * on by name, not as a rest list, keeps the timing itself from allocating a list a call.
+ */
 function timePhase<T extends object>(target: T, key: keyof T & string, phase: string): void {
-  const original = (target[key] as unknown as (...args: unknown[]) => unknown).bind(target);
-  (target as Record<string, unknown>)[key] = (...args: unknown[]) => {
+  const original = (target[key] as unknown as (arg?: unknown) => unknown).bind(target);
+  (target as Record<string, unknown>)[key] = (arg?: unknown) => {
     const t0 = performance.now();
-    original(...args);
+    original(arg);
     phases[phase] += performance.now() - t0;
   };
 }
