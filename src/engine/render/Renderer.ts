@@ -118,5 +118,9 @@ function createGL(canvas: HTMLCanvasElement | OffscreenCanvas): THREE.WebGLRende
   gl.localClippingEnabled = true;
   gl.info.autoReset = false;
   gl.outputColorSpace = THREE.SRGBColorSpace;
+  // Reading a new program's compile log waits for the GPU to finish compiling it: a stall of the
+  // frame whenever a look is first drawn (an effect in the middle of a battle). Checked while
+  // developing only.
+  gl.debug.checkShaderErrors = import.meta.env.DEV;
   return gl;
 }
