@@ -147,24 +147,25 @@ export class SeparationGrid {
     // Every pair of a new list is looked at in the next pass.
     this.looks = 0;
     this.moved.fill(0, 0, count);
+    // The crowd's arrays in locals: the listing reads them tens of thousands of times a step.
+    const { x, z, radius, head, next, cellX, cellZ, margin } = this;
     for (let i = 0; i < count; i++) {
+      const xi = x[i];
+      const zi = z[i];
+      const ri = radius[i];
       for (let dx = -1; dx <= 1; dx++) {
         for (let dz = -1; dz <= 1; dz++) {
           // Chains run from the highest index down: the rest of a chain holds no later body.
-          let j = this.head[bucket(this.cellX[i] + dx, this.cellZ[i] + dz)];
-          for (; j > i; j = this.next[j]) {
-            if (this.withinReach(i, j)) this.addPair(i, j);
+          for (let j = head[bucket(cellX[i] + dx, cellZ[i] + dz)]; j > i; j = next[j]) {
+            // Within reach: closer than the radii plus the margin.
+            const gx = x[j] - xi;
+            const gz = z[j] - zi;
+            const reach = ri + radius[j] + margin;
+            if (gx * gx + gz * gz < reach * reach) this.addPair(i, j);
           }
         }
       }
     }
-  }
-
-  private withinReach(i: number, j: number): boolean {
-    const dx = this.x[j] - this.x[i];
-    const dz = this.z[j] - this.z[i];
-    const reach = this.radius[i] + this.radius[j] + this.margin;
-    return dx * dx + dz * dz < reach * reach;
   }
 
   private addPair(i: number, j: number): void {
