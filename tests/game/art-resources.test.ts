@@ -16,6 +16,11 @@ import { ART_FACTORIES, registerArt } from '../../src/art/registerArt';
 const UNIT_BONES = ['RotateObj', 'Bone001', 'Bone002', 'Bone003', 'Bone004', 'Bone005'];
 const FOOTMAN = ['jian', 'wp_changqiang', 'dun'];
 
+/** Prefabs in a folder of their own name of which the game looks up only the root. */
+function rootsOnly(folder: string, names: string[]): Record<string, { nodes: string[] }> {
+  return Object.fromEntries(names.map((name) => [`${folder}/${name}/${name}.lh`, { nodes: [name] }]));
+}
+
 /** The one-weapon soldiers, each in the army's model and the enemy's: one attack clip. */
 function singleWeaponUnits(): Record<string, { nodes: string[]; clips: string[] }> {
   const weapons = { 5002: 'gongshou', 5003: 'zhadan', 5006: 'fashi', 5007: 'juren' };
@@ -47,12 +52,7 @@ const RESOURCES: Readonly<Record<string, { nodes: readonly string[]; clips?: rea
     nodes: ['AreaKuang', 'AreaKuang_hei', 'AreaKuang_hui', 'AreaKuang_bai'],
   },
   'res/FBX/StartAngleModel/StartAngleModel.lh': { nodes: ['StartAngleModel', 'RotateJianTou'] },
-  'res/FBX/arrow/arrow.lh': { nodes: ['arrow'] },
-  'res/FBX/Bomb/Bomb.lh': { nodes: ['Bomb'] },
-  'res/FBX/dead/dead.lh': { nodes: ['dead'] },
-  'res/FBX/TraR/TraR.lh': { nodes: ['TraR'] },
-  'res/FBX/GetCoinsTips/GetCoinsTips.lh': { nodes: ['GetCoinsTips'] },
-  'res/FBX/RoleShadow/RoleShadow.lh': { nodes: ['RoleShadow'] },
+  ...rootsOnly('res/FBX', ['arrow', 'Bomb', 'dead', 'TraR', 'GetCoinsTips', 'RoleShadow']),
   'res/FBX/Role/Role.lh': { nodes: ['Role', ...UNIT_BONES], clips: ['Move', 'Attack'] },
   'res/FBX/5001/5001.lh': {
     nodes: ['5001', ...UNIT_BONES, ...FOOTMAN, 'fu', 'jianshi'],
@@ -63,13 +63,15 @@ const RESOURCES: Readonly<Record<string, { nodes: readonly string[]; clips?: rea
     clips: ['Move', 'JianDunFuAttack', 'ChangMaoAttack'],
   },
   ...singleWeaponUnits(),
-  'res/Effect/DiKuaiJieSuo/DiKuaiJieSuo.lh': { nodes: ['DiKuaiJieSuo'] },
-  'res/Effect/ZhaDanBaoZha/ZhaDanBaoZha.lh': { nodes: ['ZhaDanBaoZha'] },
-  'res/Effect/FaShiTouZhi/FaShiTouZhi.lh': { nodes: ['FaShiTouZhi'] },
-  'res/Effect/JinZhanJiDa/JinZhanJiDa.lh': { nodes: ['JinZhanJiDa'] },
-  'res/Effect/FaShiGongJiBaoZha/FaShiGongJiBaoZha.lh': { nodes: ['FaShiGongJiBaoZha'] },
-  'res/Effect/ShiBingShengJi/ShiBingShengJi.lh': { nodes: ['ShiBingShengJi'] },
-  'res/Effect/TongGuanZhuHe/TongGuanZhuHe.lh': { nodes: ['TongGuanZhuHe'] },
+  ...rootsOnly('res/Effect', [
+    'DiKuaiJieSuo',
+    'ZhaDanBaoZha',
+    'FaShiTouZhi',
+    'JinZhanJiDa',
+    'FaShiGongJiBaoZha',
+    'ShiBingShengJi',
+    'TongGuanZhuHe',
+  ]),
 };
 
 const UNIT_PATHS = Object.keys(RESOURCES).filter((path) => RESOURCES[path].clips);

@@ -75,6 +75,18 @@ function stub(host: HostName): HostAdapter {
   };
 }
 
+/** The WeChat adapter alone, its `operation` throwing `message`, then the game's start-up. */
+function startWxThrowing(operation: 'init' | 'playVideo', message: string): void {
+  const broken = {
+    ...stub('wx'),
+    [operation]: () => {
+      throw new Error(message);
+    },
+  };
+  m.GlobalAdManage.hosts = [m.host.bindHost(broken, () => undefined)];
+  m.GlobalAdManage.MiniInit();
+}
+
 /** A portal API that answers the ad check with `canPlay` and keeps the play callback. */
 function portal(canPlay: boolean): SsjjSdk & { finish(...results: SsjjAdResult[]): void } {
   let onResult: ((result: SsjjAdResult) => void) | undefined;
@@ -218,14 +230,7 @@ describe('start-up', () => {
 
   it('an adapter whose init throws is logged and the game starts anyway', async () => {
     await boot({ kind: 'minigame' });
-    const broken = {
-      ...stub('wx'),
-      init: () => {
-        throw new Error('no wx');
-      },
-    };
-    m.GlobalAdManage.hosts = [m.host.bindHost(broken, () => undefined)];
-    m.GlobalAdManage.MiniInit();
+    startWxThrowing('init', 'no wx');
     expect(log).toEqual(['onWeiXin', 'wx init 出错: Error: no wx', 'wxGame']);
   });
 });
@@ -408,14 +413,7 @@ describe('rewarded video', () => {
 
   it('a throwing SDK or a throwing reward callback is logged and play goes on', async () => {
     await boot({ kind: 'minigame' });
-    const broken = {
-      ...stub('wx'),
-      playVideo: () => {
-        throw new Error('show rejected');
-      },
-    };
-    m.GlobalAdManage.hosts = [m.host.bindHost(broken, () => undefined)];
-    m.GlobalAdManage.MiniInit();
+    startWxThrowing('playVideo', 'show rejected');
     expect(playVideo()).toEqual([]);
     expect(log.at(-1)).toBe('wx playVideo 出错: Error: show rejected');
 
