@@ -81,16 +81,21 @@ interface Phases {
   [phase: string]: number[];
 }
 
+/**
+ * Times a method into `into` while `frame.timing` holds; otherwise only calls it, so the heap
+ * figure holds the game's garbage and not the clock reads and argument lists of the timing.
+ */
 function timed<T extends object, K extends keyof T>(
   target: T,
   key: K,
   into: number[],
-  frame: { index: number },
+  frame: { index: number; timing: boolean },
 ): void {
-  const original = target[key] as unknown as (...args: unknown[]) => unknown;
-  (target as Record<K, unknown>)[key] = (...args: unknown[]) => {
+  const original = target[key] as unknown as (a?: unknown, b?: unknown) => unknown;
+  (target as Record<K, unknown>)[key] = (a?: unknown, b?: unknown) => {
+    if (!frame.timing) return original.call(target, a, b);
     const t0 = performance.now();
-    const result = original.apply(target, args);
+    const result = original.call(target, a, b);
     into[frame.index] = (into[frame.index] ?? 0) + performance.now() - t0;
     return result;
   };
@@ -256,7 +261,7 @@ function main(): void {
   runtime.flushLoads();
   engine.step(0);
 
-  const frame = { index: 0 };
+  const frame = { index: 0, timing: true };
   const phases: Phases = {
     scripts: [],
     physics: [],
@@ -290,6 +295,7 @@ function main(): void {
   const perFrame: number[] = [];
   // Three's own list building (its sort allocates) stays out of the game's heap figure.
   drawList.on = false;
+  frame.timing = false;
   if (gc) {
     for (let chunk = 0; chunk < HEAP_CHUNKS; chunk++) {
       gc();
@@ -300,6 +306,7 @@ function main(): void {
   }
 
   drawList.on = true;
+  frame.timing = true;
   const baked = timeAnimators(true);
   const sampling = timeAnimators(false);
   const draws = drawCounts(engine, renderer);
