@@ -237,7 +237,8 @@ export abstract class BaseUnit extends Script {
 
   /** The straight step from where `here` and `there` say the unit and its target stand. */
   private straightStep(): void {
-    this.node.rotation.y = 0;
+    // Each yaw set recomputes the node's quaternion: a walking unit's is 0 already.
+    if (!Object.is(this.node.rotation.y, 0)) this.node.rotation.y = 0;
     this.faceWithModel(there, here);
     step.set(there.x - here.x, 0, there.z - here.z);
     const length = step.length();
