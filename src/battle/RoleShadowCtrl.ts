@@ -27,7 +27,8 @@ export class RoleShadowCtrl extends Script {
     const target = this.targetSprite3D;
     if (!target) return;
     // The battery saver turned on mid-battle hides the shadows already laid too.
-    this.node.visible = !BatterySaver.isOn;
+    const shown = !BatterySaver.isOn;
+    if (this.node.visible !== shown) this.node.visible = shown;
     scenePosition(target, at);
     this.node.position.set(at.x + OFFSET_X, HEIGHT, at.z + OFFSET_Z);
   }
