@@ -61,7 +61,7 @@ export interface WindowOptions {
 }
 
 /** Today as the game's login record counts days. */
-export function today(): number {
+function today(): number {
   return Math.floor(Date.now() / 86_400_000);
 }
 
@@ -81,7 +81,7 @@ export function returningPlayer(
 }
 
 /** Storage entries as stored: strings stay, everything else as JSON. */
-export function asStorage(entries: Record<string, unknown>): Record<string, string> {
+function asStorage(entries: Record<string, unknown>): Record<string, string> {
   return Object.fromEntries(
     Object.entries(entries).map(([key, value]) => [
       key,
