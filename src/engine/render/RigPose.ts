@@ -1,6 +1,7 @@
 import type * as THREE from 'three';
 import type { Animator } from '../fx/Animator';
 import type { ClipBake } from '../fx/ClipBake';
+import type { ShownWatch } from '../scene/ShownWatch';
 import type { RigBatch } from './RigBatch';
 
 /**
@@ -29,6 +30,12 @@ export class RigPose {
   tint: THREE.Color | undefined = undefined;
   tinted = 0;
   tintedOtherwise = 0;
+
+  /** The parts' shown flags in the tables as of this watch version and root flag (-1: unread). */
+  shownAt = -1;
+  rootShown = -1;
+
+  constructor(readonly watch: ShownWatch) {}
 
   /** Lets go of the rig's instance in its kind's batch. */
   free(): void {

@@ -3,6 +3,7 @@ import { Animator } from '../fx/Animator';
 import type { ClipBake } from '../fx/ClipBake';
 import { tintChanges, tintOf } from '../fx/Tint';
 import { getScript } from '../scene/Nodes';
+import { watchShown } from '../scene/ShownWatch';
 import type { InstanceBatch, SlotOwner } from './InstanceBatch';
 import { multiplyInto } from './multiplyInto';
 import type { RigBatch } from './RigBatch';
@@ -198,8 +199,14 @@ export class SceneSegment implements SlotOwner {
     const rootMoved = this.updateMatrix(nodes[at], at, upMoved);
     this.moved[at] = rootMoved ? 1 : 0;
     this.withDrawn[at] = 0;
-    shown[at] = upShown && nodes[at].visible ? 1 : 0;
-    for (let i = at + 1; i < end; i++) shown[i] = shown[parent[i]] === 1 && nodes[i].visible ? 1 : 0;
+    const rootShown = upShown && nodes[at].visible ? 1 : 0;
+    shown[at] = rootShown;
+    // The parts' flags are read again only after a setActive below the rig, or a change of clip.
+    if (rig.shownAt !== rig.watch.version || rig.rootShown !== rootShown || bake !== rig.bakedAs) {
+      rig.shownAt = rig.watch.version;
+      rig.rootShown = rootShown;
+      for (let i = at + 1; i < end; i++) shown[i] = shown[parent[i]] === 1 && nodes[i].visible ? 1 : 0;
+    }
     const animator = rig.animator!;
     animator.drawnFromBake = true;
     const frame = bake.frameAt(animator.time);
@@ -264,6 +271,7 @@ export class SceneSegment implements SlotOwner {
     rig.tintsAt = -1;
     rig.bakedAs = null;
     rig.bakedFrame = -1;
+    rig.shownAt = -1;
     rig.animator?.pose();
     this.local.fill(NaN, at * STRIDE, this.ends[at] * STRIDE);
   }
@@ -404,7 +412,7 @@ export class SceneSegment implements SlotOwner {
 
   /** Whether the rig at `at` can be drawn from a bake, and its meshes if so. */
   private tableRig(at: number): void {
-    const rig = new RigPose();
+    const rig = new RigPose(watchShown(this.nodes[at]));
     const entries: number[] = [];
     for (let i = at + 1; i < this.ends[at]; i++) {
       const k = this.kind[i];

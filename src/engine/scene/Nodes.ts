@@ -9,6 +9,7 @@ import {
   scriptsOf,
   storeActive,
 } from './ScriptRunner';
+import { shownChanged } from './ShownWatch';
 
 /** Adds a script; it wakes at once if its node is already live. */
 export function addScript<T extends Script>(node: THREE.Object3D, ScriptType: ScriptClass<T>): T {
@@ -30,6 +31,7 @@ export function getScript<T extends Script>(node: THREE.Object3D, ScriptType: Sc
 export function setActive(node: THREE.Object3D, active: boolean): void {
   if (!storeActive(node, active)) return;
   node.visible = active;
+  shownChanged(node);
   runnerOf(node)?.refresh(node);
 }
 

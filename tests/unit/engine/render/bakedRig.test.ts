@@ -6,7 +6,7 @@ import { setTint } from '../../../../src/engine/fx/Tint';
 import { Renderer } from '../../../../src/engine/render/Renderer';
 import { RigBatch } from '../../../../src/engine/render/RigBatch';
 import { HeadlessRuntime } from '../../../../src/engine/runtime/HeadlessRuntime';
-import { addScript, findDeep } from '../../../../src/engine/scene/Nodes';
+import { addScript, findDeep, setActive } from '../../../../src/engine/scene/Nodes';
 import { UIStage } from '../../../../src/engine/ui/UIStage';
 
 const FRAME_MS = 1000 / 60;
@@ -180,13 +180,20 @@ describe('rigs drawn from baked clips', () => {
     });
     play(1, 'Chop');
     const events: Record<number, () => void> = {
-      5: () => [units, twins].forEach((side) => (findDeep(side[2], 'Sword')!.visible = false)),
+      // A rig's parts are hidden and shown through setActive, which tells the renderer to read them.
+      5: () => (
+        setActive(findDeep(units[2], 'Sword')!, false),
+        (findDeep(twins[2], 'Sword')!.visible = false)
+      ),
       9: () => [units, twins].forEach((side) => setTint(findDeep(side[0], 'body')!, 0xff8000)),
       // A second tint in one unit: the part tinted unlike the first leaves the rig batch.
       11: () => [units, twins].forEach((side) => setTint(findDeep(side[0], 'hand')!, 0x00ff80)),
       14: () => play(0, 'Blink'),
       30: () => play(0, 'Walk'),
-      33: () => [units, twins].forEach((side) => (findDeep(side[2], 'Sword')!.visible = true)),
+      33: () => (
+        setActive(findDeep(units[2], 'Sword')!, true),
+        (findDeep(twins[2], 'Sword')!.visible = true)
+      ),
     };
     for (let step = 0; step < 60; step++) {
       events[step]?.();
