@@ -22,7 +22,7 @@ const MAX_PURCHASES = 2_000;
 
 export type Spend = 'draw' | 'cell' | 'hero';
 
-/** The coin price of each useful purchase now; null where it is of no use or not on offer. */
+/** The coin price of each purchase now; null where it is of no use (or the hero is at the top). */
 export type Prices = Record<Spend, number | null>;
 
 /**
@@ -41,7 +41,7 @@ export function nextSpend(prices: Prices, coins: number): Spend | null {
 
 /** A pair of equal squads below the top level, the later onto the earlier in board order. */
 export function mergePair(cells: readonly CellRow[]): { from: number; to: number } | null {
-  const board = [...cells].sort((a, b) => Number(a.id) - Number(b.id));
+  const board = cells.filter(Boolean).sort((a, b) => Number(a.id) - Number(b.id));
   for (const to of board) {
     if (!to.RoleID || to.RoleLevel >= MAX_SQUAD_LEVEL) continue;
     const from = board.find((c) => c !== to && c.RoleID === to.RoleID && c.RoleLevel === to.RoleLevel);
@@ -90,7 +90,7 @@ export function paysCoins(action: Pick<PaidAction, 'state'>): boolean {
 /** The coin price of each useful purchase now, whether or not the coins reach it. */
 export function prices(game: HeadlessGame): Prices {
   const player = JsonManage.playerConfigs;
-  const owned = game.cells().filter((c) => Number(c.isHave) === 1);
+  const owned = game.cells().filter((c) => c && Number(c.isHave) === 1);
   const emptyCell = owned.some((c) => !c.RoleID);
   const buyable = !emptyCell && owned.length < CELLS;
   return {
