@@ -3,8 +3,8 @@ import * as THREE from 'three';
 const owned = new WeakSet<THREE.Mesh>();
 
 /**
- * Counts `setTint` calls: a renderer that keeps the tints of a unit's parts between frames reads
- * them again only when this moved (nothing tints during a battle).
+ * Counts `setTint` and `ownMaterial` calls: a renderer that keeps the tints and materials of a
+ * unit's parts between frames reads them again only when this moved (nothing tints during a battle).
  */
 export const tintChanges = { count: 0 };
 
@@ -42,6 +42,7 @@ export function tintOf(mesh: THREE.Object3D): THREE.Color | undefined {
 export function ownMaterial(mesh: THREE.Mesh): THREE.Material {
   if (!owned.has(mesh)) {
     owned.add(mesh);
+    tintChanges.count++;
     mesh.material = Array.isArray(mesh.material)
       ? mesh.material.map((m) => m.clone())
       : mesh.material.clone();

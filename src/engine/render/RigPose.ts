@@ -34,6 +34,9 @@ export class RigPose {
   /** The parts' shown flags in the tables as of this watch version and root flag (-1: unread). */
   shownAt = -1;
   rootShown = -1;
+  /** A bit per shown part, and per part drawn apart from the kind's batch (both as last read). */
+  shownParts = 0;
+  apart = 0;
 
   constructor(readonly watch: ShownWatch) {}
 

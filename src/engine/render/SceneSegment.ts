@@ -194,46 +194,86 @@ export class SceneSegment implements SlotOwner {
    * tinted unlike the rest) are each an instance of its own batch. Returns the rig's last entry.
    */
   private updateBaked(at: number, rig: RigPose, bake: ClipBake, upMoved: boolean, upShown: boolean): number {
-    const { nodes, parent, shown } = this;
-    const end = this.ends[at];
+    const nodes = this.nodes;
     const rootMoved = this.updateMatrix(nodes[at], at, upMoved);
     this.moved[at] = rootMoved ? 1 : 0;
     this.withDrawn[at] = 0;
     const rootShown = upShown && nodes[at].visible ? 1 : 0;
-    shown[at] = rootShown;
-    // The parts' flags are read again only after a setActive below the rig, or a change of clip.
-    if (rig.shownAt !== rig.watch.version || rig.rootShown !== rootShown || bake !== rig.bakedAs) {
-      rig.shownAt = rig.watch.version;
-      rig.rootShown = rootShown;
-      for (let i = at + 1; i < end; i++) shown[i] = shown[parent[i]] === 1 && nodes[i].visible ? 1 : 0;
-    }
+    this.shown[at] = rootShown;
     const animator = rig.animator!;
     animator.drawnFromBake = true;
     const frame = bake.frameAt(animator.time);
     const batch =
       rig.batch === undefined ? (rig.batch = this.host.rigBatch(rig.meshes as THREE.Mesh[])) : rig.batch;
-    if (bake !== rig.bakedAs && batch !== null) rig.row = batch.rowOf(bake);
-    const posed = rootMoved || frame !== rig.bakedFrame || bake !== rig.bakedAs;
+    const newClip = bake !== rig.bakedAs;
+    if (newClip && batch !== null) rig.row = batch.rowOf(bake);
+    // The parts themselves are read again only after a setActive below the rig, a setTint or an
+    // ownMaterial, or a change of clip: otherwise a unit touches none of its parts' nodes.
+    if (newClip || rig.shownAt !== rig.watch.version || rig.rootShown !== rootShown)
+      this.readShown(at, rig, rootShown);
+    if (newClip || rig.tintsAt !== tintChanges.count) this.readLooks(rig, batch);
+    const posed = rootMoved || frame !== rig.bakedFrame || newClip;
     rig.bakedAs = bake;
     rig.bakedFrame = frame;
-    const world = this.worlds[at];
-    const row = frame * bake.parts * 16;
-    const entries = rig.entries;
-    if (rig.tintsAt !== tintChanges.count) this.readTints(rig);
-    let shownParts = 0;
-    for (let p = 0; p < entries.length; p++) {
-      const i = entries[p];
-      const mesh = nodes[i] as THREE.Mesh;
-      const bit = 1 << p;
-      const joined = batch !== null && batch.joined[p] === 1 && mesh.material === batch.materials[p];
-      if (joined && (rig.tintedOtherwise & bit) === 0) {
-        if (this.batches[i] !== null) this.host.place(this, i, mesh, false, false);
-        if (shown[i] === 1) shownParts |= bit;
-      } else this.host.place(this, i, mesh, shown[i] === 1, posed, world, bake.matrices, row + p * 16);
-    }
+    if (rig.apart !== 0) this.placeApart(at, rig, bake, posed, frame);
+    const shownParts = rig.shownParts & ~rig.apart;
     if (shownParts === 0) rig.free();
     else this.placeRig(at, rig, posed, rig.row + frame * bake.parts, shownParts);
-    return end - 1;
+    return this.ends[at] - 1;
+  }
+
+  /** The rig's parts' shown flags into the tables, and the parts shown as a mask. */
+  private readShown(at: number, rig: RigPose, rootShown: number): void {
+    const { nodes, parent, shown } = this;
+    rig.shownAt = rig.watch.version;
+    rig.rootShown = rootShown;
+    for (let i = at + 1; i < this.ends[at]; i++)
+      shown[i] = shown[parent[i]] === 1 && nodes[i].visible ? 1 : 0;
+    let parts = 0;
+    for (let p = 0; p < rig.entries.length; p++) if (shown[rig.entries[p]] === 1) parts |= 1 << p;
+    rig.shownParts = parts;
+  }
+
+  /**
+   * Which parts the kind's batch draws; the others (another material, or tinted unlike the rest
+   * of the unit) go apart into the ordinary batches. A part that joins lets go of its instance there.
+   */
+  private readLooks(rig: RigPose, batch: RigBatch | null): void {
+    this.readTints(rig);
+    let apart = 0;
+    for (let p = 0; p < rig.entries.length; p++) {
+      const i = rig.entries[p];
+      const mesh = this.nodes[i] as THREE.Mesh;
+      const joined =
+        batch !== null &&
+        batch.joined[p] === 1 &&
+        mesh.material === batch.materials[p] &&
+        (rig.tintedOtherwise & (1 << p)) === 0;
+      if (!joined) apart |= 1 << p;
+      else if (this.batches[i] !== null) this.host.place(this, i, mesh, false, false);
+    }
+    rig.apart = apart;
+  }
+
+  /** The parts apart, each the rig's world matrix times its baked matrix in its own batch. */
+  private placeApart(at: number, rig: RigPose, bake: ClipBake, posed: boolean, frame: number): void {
+    const row = frame * bake.parts * 16;
+    const entries = rig.entries;
+    for (let p = 0; p < entries.length; p++) {
+      if ((rig.apart & (1 << p)) === 0) continue;
+      const i = entries[p];
+      const shown = this.shown[i] === 1;
+      this.host.place(
+        this,
+        i,
+        this.nodes[i] as THREE.Mesh,
+        shown,
+        posed,
+        this.worlds[at],
+        bake.matrices,
+        row + p * 16,
+      );
+    }
   }
 
   private placeRig(at: number, rig: RigPose, posed: boolean, row: number, shownParts: number): void {

@@ -2,7 +2,7 @@ import * as THREE from 'three';
 import { describe, expect, it } from 'vitest';
 import { Engine } from '../../../../src/engine/Engine';
 import { Animator } from '../../../../src/engine/fx/Animator';
-import { setTint } from '../../../../src/engine/fx/Tint';
+import { ownMaterial, setTint } from '../../../../src/engine/fx/Tint';
 import { Renderer } from '../../../../src/engine/render/Renderer';
 import { RigBatch } from '../../../../src/engine/render/RigBatch';
 import { HeadlessRuntime } from '../../../../src/engine/runtime/HeadlessRuntime';
@@ -157,7 +157,7 @@ function expectSameInstances(ours: Instance[], theirs: Instance[], step: number)
 }
 
 describe('rigs drawn from baked clips', () => {
-  it('draw every part where three’s mixer and walk put it: loops, one-shots, hidden and tinted parts, moves', () => {
+  it('draw every part where three’s mixer and walk put it: loops, one-shots, hidden, tinted and re-materialled parts, moves', () => {
     const engine = new Engine(new HeadlessRuntime());
     const renderer = new Renderer(engine, new UIStage(engine));
     const oracle = new THREE.Scene();
@@ -189,6 +189,11 @@ describe('rigs drawn from baked clips', () => {
       // A second tint in one unit: the part tinted unlike the first leaves the rig batch.
       11: () => [units, twins].forEach((side) => setTint(findDeep(side[0], 'hand')!, 0x00ff80)),
       14: () => play(0, 'Blink'),
+      // A part given a material of its own leaves the kind's batch for an ordinary one.
+      20: () =>
+        ((findDeep(twins[1], 'body') as THREE.Mesh).material = ownMaterial(
+          findDeep(units[1], 'body') as THREE.Mesh,
+        )),
       30: () => play(0, 'Walk'),
       33: () => (
         setActive(findDeep(units[2], 'Sword')!, true),
