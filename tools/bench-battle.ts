@@ -1,9 +1,13 @@
 // Logic cost of a whole battle, headless, through the real game: the full board (49 level-5
 // squads of mixed types, hero level 204) against formation 200, launched perfectly and fought to
-// its end. Prints the median and 95th-percentile logic ms per frame (scripts, physics, late step,
-// timers and tweens: headless there is no renderer), the units fielded and the heap growth per
-// simulated second once the pools are warm. Run through tools/run-headless.mjs bench-battle.
+// its end. The game's renderer is on the stage, as in every build, without a GPU: units it draws
+// from their baked clips are not posed node by node, so the logic is what the game really runs.
+// Prints the median and 95th-percentile logic ms per frame (scripts, physics, late step, timers
+// and tweens; the renderer's own CPU time is kept out of it and printed apart), the units fielded
+// and the heap growth per simulated second once the pools are warm.
+// Run through tools/run-headless.mjs bench-battle.
 import { BaseConfigs } from '../src/data/BaseConfigs';
+import { Renderer } from '../src/engine/render/Renderer';
 import { FRAME_MS, HeadlessGame, saveWith, type CellRow } from './HeadlessGame';
 
 const TYPES = [5001, 5002, 5003, 5004, 5005, 5006, 5007];
@@ -27,7 +31,7 @@ function fullBoard(): Record<string, string> {
 }
 
 /** Milliseconds spent in each phase of the measured frames. */
-const phases: Record<string, number> = { scripts: 0, physics: 0, late: 0, timers: 0, tweens: 0 };
+const phases: Record<string, number> = { scripts: 0, physics: 0, late: 0, timers: 0, tweens: 0, render: 0 };
 
 /**
  * Times one phase of every frame into `phases`. Each phase takes at most one argument: passing it
@@ -50,6 +54,7 @@ async function main(): Promise<void> {
   // The benchmark fights the largest formation, not a random one of the last ten.
   BaseConfigs.GetLevel = () => void (BaseConfigs.ran_Level = FORMATION);
   const game = await HeadlessGame.boot(fullBoard());
+  const renderer = new Renderer(game.engine, game.engine.stage);
   // One battle to warm the pools, then the measured one.
   game.launch('perfect');
   game.until(() => BaseConfigs.isGameEnd, MAX_BATTLE_MS);
@@ -61,6 +66,7 @@ async function main(): Promise<void> {
   timePhase(engine.scripts, 'lateUpdate', 'late');
   timePhase(engine.timer, 'update', 'timers');
   timePhase(engine.tweens, 'update', 'tweens');
+  timePhase(renderer, 'render', 'render');
   const units = BaseConfigs.all_roles.length + (BaseConfigs.obsList?.children.length ?? 0);
   const times: number[] = [];
   const heap: number[] = [];
@@ -70,16 +76,20 @@ async function main(): Promise<void> {
       heap.push(process.memoryUsage().heapUsed);
     }
     const t0 = performance.now();
+    const render0 = phases.render;
     game.frame();
-    times.push(performance.now() - t0);
+    times.push(performance.now() - t0 - (phases.render - render0));
   }
   const seconds = ((heap.length - 1) * HEAP_EVERY * FRAME_MS) / 1000;
   const growth = heap.length > 1 ? (heap[heap.length - 1] - heap[0]) / seconds : NaN;
   const sorted = [...times].sort((a, b) => a - b);
   console.log(`battle logic median: ${percentile(sorted, 0.5).toFixed(3)} ms/frame`);
   console.log(`battle logic p95: ${percentile(sorted, 0.95).toFixed(3)} ms/frame`);
-  const perFrame = Object.entries(phases).map(([name, ms]) => `${name} ${(ms / times.length).toFixed(3)}`);
+  const perFrame = Object.entries(phases)
+    .filter(([name]) => name !== 'render')
+    .map(([name, ms]) => `${name} ${(ms / times.length).toFixed(3)}`);
   console.log(`by phase (mean ms/frame): ${perFrame.join(', ')}`);
+  console.log(`renderer CPU, apart (mean ms/frame): ${(phases.render / times.length).toFixed(3)}`);
   console.log(
     `units: ${units} (${BaseConfigs.all_roles.length} player, ${units - BaseConfigs.all_roles.length} enemy)`,
   );

@@ -38,8 +38,19 @@ function fought({ game, s }: Stage) {
   };
 }
 
+const FULL_BOARD_OUTCOME = {
+  won: true,
+  coins: 3190,
+  unitsLeft: 436,
+  enemiesLeft: 0,
+  ms: 33933,
+  spread: 3087.514,
+};
+
 // The battle's course is pinned for a seed: work on the speed of the per-frame path (physics,
-// target search, pools) must leave every pick, push and blow where it was.
+// target search, pools) must leave every pick, push and blow where it was. With the renderer on
+// the stage, units drawn from their baked clips are not posed node by node: the battle must not
+// notice.
 describe('a seeded battle', () => {
   it.each([
     {
@@ -50,12 +61,18 @@ describe('a seeded battle', () => {
     {
       name: 'the full board against the largest fixed formation',
       storage: fullBoard(190),
-      outcome: { won: true, coins: 3190, unitsLeft: 436, enemiesLeft: 0, ms: 33933, spread: 3087.514 },
+      outcome: FULL_BOARD_OUTCOME,
+    },
+    {
+      name: 'the full board against the largest fixed formation, drawn by the renderer',
+      storage: fullBoard(190),
+      render: true,
+      outcome: FULL_BOARD_OUTCOME,
     },
   ])(
     '$name ends the same way every time',
-    async ({ storage, outcome }) => {
-      const played = await mainScreen({ storage, seed: 5 });
+    async ({ storage, render, outcome }) => {
+      const played = await mainScreen({ storage, seed: 5, render });
       expect(fought(played)).toEqual(outcome);
       played.game.dispose();
     },
