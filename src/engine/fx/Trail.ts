@@ -1,13 +1,10 @@
 import * as THREE from 'three';
 import { Script } from '../scene/Script';
 
-const eye = new THREE.Vector3();
-const source = new THREE.Vector3();
 /** The head's world position this frame, x y z. */
 const headAt = new Float64Array(3);
-const along = new THREE.Vector3();
-const toEye = new THREE.Vector3();
-const side = new THREE.Vector3();
+/** The camera's world position this frame, x y z. */
+const eyeAt = new Float64Array(3);
 
 /**
  * A ribbon left behind a moving node (arrows, thrown bombs) or a given point: points older than
@@ -96,7 +93,7 @@ export class Trail extends Script {
       headAt[0] = this.point.x;
       headAt[1] = this.point.y;
       headAt[2] = this.point.z;
-    } else worldPosition(this.node);
+    } else worldPosition(this.node, headAt);
     this.lay();
     this.expire();
     this.rebuild();
@@ -143,69 +140,78 @@ export class Trail extends Script {
   }
 
   private rebuild(): void {
-    const now = this.now;
     const geometry = this.mesh.geometry;
     if (this.count < 2) return void geometry.setDrawRange(0, 0);
     const camera = this.engine.camera;
-    if (camera) camera.getWorldPosition(eye);
-    // Written by hand: Color.toArray into a typed array is not inlined and costs more than the rest.
-    const { r, g, b } = this.color;
-    const colors = this.colors;
-    for (let i = 0; i < this.count; i++) {
-      this.sideAt(i, camera ? eye : null);
-      const slot = (this.tail + i) % Trail.CAPACITY;
-      source.fromArray(this.points, slot * 3);
-      writeVertex(this.positions, i * 2, source, side, 1);
-      writeVertex(this.positions, i * 2 + 1, source, side, -1);
-      const fade = this.opacity * Math.max(0, 1 - (now - this.times[slot]) / this.lifetime);
-      const at = i * 8;
-      colors[at] = colors[at + 4] = r;
-      colors[at + 1] = colors[at + 5] = g;
-      colors[at + 2] = colors[at + 6] = b;
-      colors[at + 3] = colors[at + 7] = fade;
-    }
+    if (camera) worldPosition(camera, eyeAt);
+    for (let i = 0; i < this.count; i++) this.writePair(i, !!camera);
     geometry.attributes.position.needsUpdate = true;
     geometry.attributes.color.needsUpdate = true;
     geometry.setDrawRange(0, (this.count - 1) * 6);
   }
 
-  /** Half-width offset across the ribbon at point i, square to its direction and the view. */
-  private sideAt(i: number, viewer: THREE.Vector3 | null): void {
+  /**
+   * The two vertices across point i, half a width either side, square to the ribbon's direction
+   * and the view, and their colour. Worked in locals and typed arrays: doubles stored into a
+   * vector's fields come out as fresh heap numbers, tens of kilobytes a frame in a full battle.
+   */
+  private writePair(i: number, viewed: boolean): void {
     const cap = Trail.CAPACITY;
-    const prev = (this.tail + Math.max(0, i - 1)) % cap;
-    const next = (this.tail + Math.min(this.count - 1, i + 1)) % cap;
-    along.fromArray(this.points, next * 3).sub(source.fromArray(this.points, prev * 3));
-    source.fromArray(this.points, ((this.tail + i) % cap) * 3);
-    if (viewer) toEye.subVectors(viewer, source);
-    else toEye.set(0, 1, 0);
-    side.crossVectors(along, toEye);
-    if (side.lengthSq() < 1e-12) side.set(1, 0, 0);
-    side.normalize().multiplyScalar(this.width / 2);
+    const points = this.points;
+    const slot = (this.tail + i) % cap;
+    const prev = ((this.tail + Math.max(0, i - 1)) % cap) * 3;
+    const next = ((this.tail + Math.min(this.count - 1, i + 1)) % cap) * 3;
+    const px = points[slot * 3];
+    const py = points[slot * 3 + 1];
+    const pz = points[slot * 3 + 2];
+    const ax = points[next] - points[prev];
+    const ay = points[next + 1] - points[prev + 1];
+    const az = points[next + 2] - points[prev + 2];
+    const ex = viewed ? eyeAt[0] - px : 0;
+    const ey = viewed ? eyeAt[1] - py : 1;
+    const ez = viewed ? eyeAt[2] - pz : 0;
+    let sx = ay * ez - az * ey;
+    let sy = az * ex - ax * ez;
+    let sz = ax * ey - ay * ex;
+    const lengthSq = sx * sx + sy * sy + sz * sz;
+    if (lengthSq < 1e-12) {
+      sx = 1;
+      sy = sz = 0;
+    }
+    const scale = this.width / 2 / Math.sqrt(lengthSq < 1e-12 ? 1 : lengthSq);
+    sx *= scale;
+    sy *= scale;
+    sz *= scale;
+    const positions = this.positions;
+    const at = i * 6;
+    positions[at] = px + sx;
+    positions[at + 1] = py + sy;
+    positions[at + 2] = pz + sz;
+    positions[at + 3] = px - sx;
+    positions[at + 4] = py - sy;
+    positions[at + 5] = pz - sz;
+    // Written by hand: Color.toArray into a typed array is not inlined and costs more than the rest.
+    const fade = this.opacity * Math.max(0, 1 - (this.now - this.times[slot]) / this.lifetime);
+    const colors = this.colors;
+    const color = this.color;
+    const c = i * 8;
+    colors[c] = colors[c + 4] = color.r;
+    colors[c + 1] = colors[c + 5] = color.g;
+    colors[c + 2] = colors[c + 6] = color.b;
+    colors[c + 3] = colors[c + 7] = fade;
   }
 }
 
 /**
- * `getWorldPosition` into `headAt`: the position goes from the matrix to a typed array, as a
+ * `getWorldPosition` into a typed array: the position goes from the matrix to the array, as a
  * number stored into a vector's field can come out as a fresh heap number each frame.
  */
-function worldPosition(node: THREE.Object3D): void {
+function worldPosition(node: THREE.Object3D, out: Float64Array): void {
   node.updateWorldMatrix(true, false);
   const e = node.matrixWorld.elements;
-  headAt[0] = e[12];
-  headAt[1] = e[13];
-  headAt[2] = e[14];
-}
-
-function writeVertex(
-  out: Float32Array,
-  vertex: number,
-  at: THREE.Vector3,
-  offset: THREE.Vector3,
-  sign: number,
-): void {
-  out[vertex * 3] = at.x + offset.x * sign;
-  out[vertex * 3 + 1] = at.y + offset.y * sign;
-  out[vertex * 3 + 2] = at.z + offset.z * sign;
+  out[0] = e[12];
+  out[1] = e[13];
+  out[2] = e[14];
 }
 
 /** Two triangles between each pair of consecutive point pairs. */
