@@ -1,5 +1,5 @@
 import * as THREE from 'three';
-import { tintOf } from '../fx/Tint';
+import { tintChanges, tintOf } from '../fx/Tint';
 import { InstanceBatch } from './InstanceBatch';
 import { paintedMaterial, paintedSubtree } from './PaintedParts';
 import { RigBatch } from './RigBatch';
@@ -22,8 +22,9 @@ const WHITE = new THREE.Color(1, 1, 1);
  * InstancedMesh per geometry + material pair, carrying its world matrix and tint
  * (`userData.tint`). The scene is kept as flat tables between frames (see SceneSegment), so a
  * frame costs what moved: an instance keeps its slot and is written again only when its world
- * matrix changed. The gathered meshes are hidden for the frame's draw and shown again after, so
- * the game's nodes stay ordinary and draw calls do not grow with the number of units.
+ * matrix changed. Three draws only the batcher's draw list, so the gathered meshes stay shown,
+ * except those below a node three draws itself: hidden for the frame's draw and shown again
+ * after. The game's nodes stay ordinary and draw calls do not grow with the number of units.
  */
 export class InstanceBatcher implements SegmentHost {
   /** Holds the batches; the renderer slips it into the scene for the draw. */
@@ -57,7 +58,7 @@ export class InstanceBatcher implements SegmentHost {
 
   /**
    * Brings the scene's world matrices up to date, as `updateMatrixWorld` does, fills the batches
-   * from it in the same walk and hides what they draw.
+   * from it in the same walk and hides from three what it would draw twice.
    */
   gather(scene: THREE.Object3D, camera: THREE.Camera | null): void {
     this.camera = camera;
@@ -187,6 +188,7 @@ export class InstanceBatcher implements SegmentHost {
       slot = batch.add(segment, index);
       segment.batches[index] = batch;
       segment.slots[index] = slot;
+      segment.tintsAt[index] = -1;
       moved = true;
     }
     if (pose !== null) {
@@ -194,13 +196,19 @@ export class InstanceBatcher implements SegmentHost {
     } else if (mesh.userData.faceCamera === true && this.camera)
       batch.writeMatrix(slot, this.facingMatrix(mesh));
     else if (moved) batch.writeMatrix(slot, mesh.matrixWorld.elements);
-    const tint = tintOf(mesh) ?? WHITE;
-    batch.writeColor(slot, tint.r, tint.g, tint.b);
-    // A baked pose never sits below what three draws itself, so there is nothing to hide it from.
-    if (pose !== null) return true;
+    // The colour moves with the slot; it is read again only after a setTint.
+    if (segment.tintsAt[index] !== tintChanges.count) {
+      segment.tintsAt[index] = tintChanges.count;
+      const tint = tintOf(mesh) ?? WHITE;
+      batch.writeColor(slot, tint.r, tint.g, tint.b);
+    }
+    return true;
+  }
+
+  /** @internal */
+  hide(mesh: THREE.Object3D): void {
     mesh.visible = false;
     this.gathered[this.gatheredCount++] = mesh;
-    return true;
   }
 
   /** For camera-facing quads: the same position and size, turned to the camera. */

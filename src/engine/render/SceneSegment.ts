@@ -29,6 +29,8 @@ export interface SegmentHost {
     pose?: Float32Array,
     at?: number,
   ): boolean;
+  /** Hides a batched mesh from three's own draw of a node above it, until the frame is drawn. */
+  hide(mesh: THREE.Object3D): void;
   /** The one painted mesh that draws a static subtree (`userData.static`), or null. */
   staticMesh(node: THREE.Object3D): THREE.Mesh | null;
   /** The batch that draws rigs of these meshes whole, or null. */
@@ -75,6 +77,8 @@ export class SceneSegment implements SlotOwner {
   readonly nodes: THREE.Object3D[] = [];
   readonly batches: (InstanceBatch | null)[] = [];
   slots = new Int32Array(0);
+  /** The tint changes counted when each entry's instance colour was last written. */
+  tintsAt = new Int32Array(0);
   /** The segment that links this one in, or null for the scene's. */
   owner: SceneSegment | null = null;
 
@@ -162,7 +166,12 @@ export class SceneSegment implements SlotOwner {
       moved[i] = changed ? 1 : 0;
       shown[i] = visible ? 1 : 0;
       let drawn = k === DRAWN;
-      if (k === MESH) drawn = !this.host.place(this, i, node as THREE.Mesh, visible, changed) && visible;
+      if (k === MESH) {
+        const batched = this.host.place(this, i, node as THREE.Mesh, visible, changed);
+        // Three meets a batched mesh only below a node it draws itself: hidden from that draw.
+        if (batched && upDrawn) this.host.hide(node);
+        drawn = !batched && visible;
+      }
       if (drawn && visible && !upDrawn) this.host.drawDirectly(node);
       withDrawn[i] = upDrawn || (drawn && visible) ? 1 : 0;
     }
@@ -440,6 +449,7 @@ export class SceneSegment implements SlotOwner {
     this.parent = new Int32Array(size);
     this.kind = new Uint8Array(size);
     this.slots = new Int32Array(size).fill(-1);
+    this.tintsAt = new Int32Array(size);
     // NaN equals nothing: every node counts as changed on its first frame.
     this.local = new Float64Array(size * STRIDE).fill(NaN);
     this.moved = new Uint8Array(size);

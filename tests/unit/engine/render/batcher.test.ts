@@ -1,5 +1,6 @@
 import * as THREE from 'three';
 import { describe, expect, it } from 'vitest';
+import { setTint } from '../../../../src/engine/fx/Tint';
 import { InstanceBatcher } from '../../../../src/engine/render/InstanceBatcher';
 
 const box = new THREE.BoxGeometry();
@@ -19,7 +20,7 @@ function unit(x: number, material: THREE.Material): THREE.Object3D {
 }
 
 describe('automatic instancing', () => {
-  it('draws each geometry + material pair as one batch of world matrices and tints, then shows the meshes again', () => {
+  it('draws each geometry + material pair as one batch of world matrices and tints, leaving the meshes shown', () => {
     const scene = new THREE.Scene();
     const units = Array.from(
       { length: 40 },
@@ -41,9 +42,12 @@ describe('automatic instancing', () => {
     const blueBalls = meshes.find((m) => m.geometry === ball && m.material === blue)!;
     expect(at(0).elements[13]).toBe(0);
     expect(new THREE.Matrix4().fromArray(blueBalls.instanceMatrix.array, 0).elements[13]).toBe(1);
-    expect(tinted.visible).toBe(false);
     batcher.restore();
     expect(tinted.visible && units[3].visible === false).toBe(true);
+    // A tint changed later, through setTint, reaches the instance it already has.
+    setTint(tinted, 0x00ff00);
+    batcher.gather(scene, null);
+    expect(Array.from(blueBoxes.instanceColor!.array.slice(6, 9))).toEqual([0, 1, 0]);
   });
 
   it('grows batches by doubling and frees those left idle', () => {
@@ -188,7 +192,8 @@ describe("three's own draw list", () => {
     trail.userData.noBatch = true;
     const trailTip = Object.assign(new THREE.Mesh(ball, blue), { name: 'tip' });
     trailTip.userData.noBatch = true;
-    trail.add(trailTip, new THREE.Mesh(box, red));
+    const underTrail = new THREE.Mesh(box, red);
+    trail.add(trailTip, underTrail);
     const hidden = Object.assign(new THREE.Points(), { visible: false });
     const camera = new THREE.PerspectiveCamera();
     camera.add(new THREE.Mesh(box, red));
@@ -198,7 +203,11 @@ describe("three's own draw list", () => {
     const batcher = new InstanceBatcher();
     batcher.gather(scene, camera);
     expect(batcher.drawList).toEqual([batcher.root, light, trail, camera, painted]);
+    // Three meets only what sits below the nodes it draws: a batched mesh there is hidden from it.
+    const elsewhere = scene.children[0].children[0];
+    expect([underTrail.visible, elsewhere.visible]).toEqual([false, true]);
     batcher.restore();
+    expect(underTrail.visible).toBe(true);
     trail.visible = false;
     batcher.gather(scene, camera);
     expect(batcher.drawList).toEqual([batcher.root, light, camera, painted]);
