@@ -90,6 +90,9 @@ export class PhysicsWorld implements LivenessListener {
   private integrate(body: RigidBody, deltaMs: number): void {
     const p = body.node.position;
     const v = body.velocity;
+    // A body at rest on the ground stays there: gravity's step below it is clamped straight back.
+    // Most of a crowd stands so every step, and writing its position unchanged costs the most.
+    if (v.x === 0 && v.y === 0 && v.z === 0 && p.y === 0) return;
     v.y -= this.gravity * deltaMs;
     p.x += v.x * deltaMs;
     p.y += v.y * deltaMs;
