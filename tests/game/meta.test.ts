@@ -292,6 +292,8 @@ describe('shop daily items', () => {
       node(game, 'bg_zuanShi').visible,
       node(game, 'ima_zuanShi').visible,
     ]).toEqual([false, false, false]);
+    // The count goes with its icon: no bare number is left at the top.
+    expect((game.ui('lab_zuanShi') as unknown as { parent: unknown }).parent).toBe(game.ui('ima_zuanShi'));
     expect((game.ui('bg_youHui') as unknown as { y: number }).y).toBe(0);
     expect((game.ui('bg_meiRi') as unknown as { y: number }).y).toBe(850);
     game.dispose();
