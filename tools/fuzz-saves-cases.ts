@@ -260,7 +260,7 @@ export function ruleFaults(records: Record<string, unknown>): string[] {
       faults.push(`${where}: fields ${fields.join()}`);
     for (const [field, rule] of Object.entries(rules)) {
       const value = (row as Row)[field];
-      const number = RecordRepair.whole(value);
+      const number = isTextRule(rule) ? null : RecordRepair.numberFor(value, rule);
       const ok = isTextRule(rule)
         ? typeof value === 'string'
         : number !== null && ((number >= rule.min && number <= rule.max) || number === rule.none);

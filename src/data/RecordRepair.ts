@@ -27,13 +27,20 @@ function fits(value: number, rule: WholeRule): boolean {
 export class RecordRepair {
   /** A whole number, or text holding one; null for anything else (nested values are never read). */
   static whole(value: unknown): number | null {
-    const number =
-      typeof value === 'number'
-        ? value
-        : typeof value === 'string' && value.trim() !== ''
-          ? Number(value)
-          : NaN;
+    const number = RecordRepair.numberOf(value);
     return Number.isSafeInteger(number) ? number + 0 : null;
+  }
+
+  private static numberOf(value: unknown): number {
+    if (typeof value === 'number') return value;
+    return typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  }
+
+  /** The number a value holds as its rule reads it: whole, or with fractions where allowed. */
+  static numberFor(value: unknown, rule: WholeRule): number | null {
+    if (!rule.fractions) return RecordRepair.whole(value);
+    const number = RecordRepair.numberOf(value);
+    return Number.isFinite(number) ? number + 0 : null;
   }
 
   /**
@@ -42,7 +49,7 @@ export class RecordRepair {
    */
   static field(value: unknown, fallback: unknown, rule = RecordRepair.ruleFor(fallback)): unknown {
     if (isTextRule(rule)) return typeof value === 'string' ? value : fallback;
-    const number = RecordRepair.whole(value);
+    const number = RecordRepair.numberFor(value, rule);
     if (number === null || !fits(number, rule)) return fallback;
     return typeof fallback === 'string' && typeof value === 'string' ? value : number;
   }

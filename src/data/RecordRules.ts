@@ -3,11 +3,15 @@
  * but damage, and takes the field's value from the record's default file instead.
  */
 
-/** A whole number from `min` to `max`; `none` is one more value allowed beside the range. */
+/**
+ * A whole number from `min` to `max`; `none` is one more value allowed beside the range;
+ * `fractions`: any number in the range, fractions kept.
+ */
 export interface WholeRule {
   readonly min: number;
   readonly max: number;
   readonly none?: number;
+  readonly fractions?: true;
 }
 
 /** Any text. */
@@ -39,7 +43,8 @@ export const RECORD_RULES = {
   playerConfigs: {
     heroLevel: whole(1, 204),
     coinsUpgradeHeroTimes: COUNT,
-    coins: COUNT,
+    // Achievement rewards keep their fractions (1687.5 coins), so the balance may hold them.
+    coins: { min: 0, max: MAX_COUNT, fractions: true },
     newLevel: STAGE,
     expansionAreaTimes: whole(0, 40),
     pumpingCardTimes: COUNT,

@@ -83,6 +83,14 @@ const FAULTS: [string, Record<string, string>, () => void][] = [
     },
   ],
   [
+    'coins with the fractions of an achievement reward, kept; a balance beyond any number is not',
+    { playerConfigs: '{"coins":1687.5,"heroLevel":3,"zuanShiNumber":1e400}' },
+    () => {
+      expect(JsonManage.playerConfigs).toMatchObject({ coins: 1687.5, heroLevel: 3, zuanShiNumber: 0 });
+      expect(stored('playerConfigs')).toMatchObject({ coins: 1687.5 });
+    },
+  ],
+  [
     'a current cell record whose row 1 is null: only that row is repaired',
     {
       areaKuangSaveData: cells(
