@@ -16,6 +16,9 @@ const THROTTLE_MS = 30;
 const FAR_AWAY = 1000;
 
 /** The throttled kinds, one slot each in the throttle arrays. */
+/** Kept kinds are stocked this fraction (1/n) above their peak. */
+const KEPT_MARGIN = 4;
+
 const enum Kind {
   Arrow,
   Bomb,
@@ -72,6 +75,13 @@ export class PoolManage {
    */
   private readonly made = new Map<string, number>();
   private readonly stock = new Map<string, number>();
+  /**
+   * The most of each kept kind (tombstones, projectiles, coin markers, shadows) out at once: a new
+   * one is made only when every one made is out. The reset stocks a quarter more, so a battle a
+   * little busier than any before makes none while it runs.
+   */
+  private readonly peak = new Map<string, number>();
+  private readonly kept = new Map<string, THREE.Object3D>();
   /** Copies loaded templates; a template source needs nothing registered. */
   private readonly copier = new PrefabRegistry();
   private readonly lastCreat = new Float64Array(Kind.Count).fill(-Infinity);
@@ -166,6 +176,8 @@ export class PoolManage {
   /** The stage reset plays one of each battle impact far away, so the first real ones do not stall. */
   WarmUpEffects(): void {
     for (const prefab of clearedKinds()) this.stockUp(prefab, this.stock.get(prefab.name) ?? 0);
+    for (const [name, peak] of this.peak)
+      this.stockUp(this.kept.get(name)!, peak + Math.ceil(peak / KEPT_MARGIN));
     this.Creat_effect(PoolManage.faShiGongJiBaoZha, farAway);
     this.Creat_effect(PoolManage.zhaDanBaoZha, farAway);
     this.Creat_effect(PoolManage.JinZhanJiDa, farAway);
@@ -284,7 +296,12 @@ export class PoolManage {
     if (idle) return idle;
     const made = this.copier.instantiate(prefab);
     list.add(made);
-    this.made.set(prefab.name, (this.made.get(prefab.name) ?? 0) + 1);
+    const count = (this.made.get(prefab.name) ?? 0) + 1;
+    this.made.set(prefab.name, count);
+    if (list === BaseConfigs.yuanChengWuQiList) {
+      this.peak.set(prefab.name, count);
+      this.kept.set(prefab.name, prefab);
+    }
     return made;
   }
 
@@ -293,7 +310,9 @@ export class PoolManage {
    * back stays awake and blank instead; either way taking it sets it up afresh.
    */
   private stockUp(prefab: THREE.Object3D, count: number): void {
-    const list = BaseConfigs.effectOtherObjList!;
+    const list = this.kept.has(prefab.name)
+      ? BaseConfigs.yuanChengWuQiList!
+      : BaseConfigs.effectOtherObjList!;
     for (let n = this.IdleCount(prefab.name); n < count; n++) {
       const idle = this.copier.instantiate(prefab);
       setActive(idle, false);

@@ -105,6 +105,28 @@ describe('pools', () => {
     expect(field.shown(effects, 'JinZhanJiDa')).toHaveLength(5);
   });
 
+  it('a stage starts with a quarter more tombstones than were ever out at once, and keeps that number', () => {
+    const pool = field.pool;
+    const dead = field.prefab('res/FBX/dead/dead.lh');
+    const tombs = () => BaseConfigs.yuanChengWuQiList!.children.filter((c) => c.name === dead.name);
+    const fall = (count: number) => {
+      for (let i = 0; i < count; i++) pool.Creat_dead(dead, at);
+    };
+    // Earlier tests may have left some: a battle that falls more than all of them sets the peak.
+    const peak = tombs().length + 8;
+    fall(peak);
+    field.reset();
+    pool.WarmUpEffects();
+    const stocked = peak + Math.ceil(peak / 4);
+    expect(tombs()).toHaveLength(stocked);
+    expect(tombs().filter(isActive)).toEqual([]);
+    fall(stocked);
+    expect(tombs(), 'a busier battle within the margin makes none').toHaveLength(stocked);
+    field.reset();
+    pool.WarmUpEffects();
+    expect(tombs(), 'a stage reset does not grow what is already enough').toHaveLength(stocked);
+  });
+
   it('a launch after a stage that laid trails takes that many asleep ones and makes none', () => {
     const pool = field.pool;
     const trails = () => BaseConfigs.effectOtherObjList!.children.filter((c) => c.name === 'TraR');
@@ -169,9 +191,11 @@ describe('pools', () => {
     expect(field.pool.TakeObj('Enemy_5001BaseEnemy')).toBeNull();
     field.pool.Creat_dead(field.prefab('res/FBX/dead/dead.lh'), at);
     const dead = BaseConfigs.all_deads[0];
+    // Tombstones are stocked at a stage reset: count from those idle now.
+    const idle = field.pool.IdleCount('dead');
     field.pool.Recovery_effect(dead);
     field.pool.Recovery_effect(dead);
+    expect(field.pool.IdleCount('dead')).toBe(idle + 1);
     expect(field.pool.TakeObj('dead')).toBe(dead);
-    expect(field.pool.TakeObj('dead')).toBeNull();
   });
 });
