@@ -59,6 +59,14 @@ const STATIC = 6;
 /** The pose of a static subtree's mesh: its root's world matrix as it is. */
 const IDENTITY = new Float32Array(new THREE.Matrix4().elements);
 
+/** Fields of an entry in `state` (4 a entry) and `shape` (2 a entry). */
+const KIND = 0;
+const MOVED = 1;
+const SHOWN = 2;
+const WITH_DRAWN = 3;
+const UP = 0;
+const END = 1;
+
 /** Local transform values compared each frame: a matrix, or position, turn and scale. */
 const STRIDE = 16;
 
@@ -88,13 +96,15 @@ export class SceneSegment implements SlotOwner {
   private readonly onReshape = (): void => {
     this.reshaped = true;
   };
-  private parent = new Int32Array(0);
-  private kind = new Uint8Array(0);
+  /**
+   * Per entry, side by side so one frame's walk reads few arrays: its parent's entry and where its
+   * subtree ends (one past its last entry) in `shape`; in `state` its kind, whether it moved and
+   * is shown this frame, and whether it sits below a node three draws itself (which brings its
+   * subtree along).
+   */
+  private shape = new Int32Array(0);
+  private state = new Uint8Array(0);
   private local = new Float64Array(0);
-  private moved = new Uint8Array(0);
-  private shown = new Uint8Array(0);
-  /** Below a node three draws itself, which brings its subtree along. */
-  private withDrawn = new Uint8Array(0);
   private readonly links: (SceneSegment | null)[] = [];
   /**
    * The nodes' transform objects, read through these arrays each frame: one kind of object per
@@ -106,8 +116,6 @@ export class SceneSegment implements SlotOwner {
   private readonly matrices: number[][] = [];
   private readonly worlds: number[][] = [];
 
-  /** Where each entry's subtree ends in the tables (one past its last entry). */
-  private ends = new Int32Array(0);
   /** Per rig entry, what is kept of the rig; a rig's instance in its batch is filed as `-1 - entry`. */
   private readonly rigs: (RigPose | null)[] = [];
   /** Per static entry, the mesh that draws its subtree. */
@@ -131,14 +139,14 @@ export class SceneSegment implements SlotOwner {
    */
   update(aboveMoved: boolean, aboveShown: boolean, aboveDrawn: boolean): void {
     if (this.reshaped) this.rebuild();
-    const { nodes, parent, kind, moved, shown, withDrawn } = this;
+    const { nodes, shape, state } = this;
     for (let i = 0; i < this.count; i++) {
       const node = nodes[i];
-      const up = parent[i];
-      const upMoved = up < 0 ? aboveMoved : moved[up] === 1;
-      const upShown = up < 0 ? aboveShown : shown[up] === 1;
-      const upDrawn = up < 0 ? aboveDrawn : withDrawn[up] === 1;
-      const k = kind[i];
+      const up = shape[i * 2 + UP];
+      const upMoved = up < 0 ? aboveMoved : state[up * 4 + MOVED] === 1;
+      const upShown = up < 0 ? aboveShown : state[up * 4 + SHOWN] === 1;
+      const upDrawn = up < 0 ? aboveDrawn : state[up * 4 + WITH_DRAWN] === 1;
+      const k = state[i * 4 + KIND];
       if (k === LINK) {
         this.links[i]!.update(upMoved, upShown, upDrawn);
         continue;
@@ -163,8 +171,8 @@ export class SceneSegment implements SlotOwner {
       }
       const visible = upShown && node.visible;
       const changed = this.updateMatrix(node, i, upMoved);
-      moved[i] = changed ? 1 : 0;
-      shown[i] = visible ? 1 : 0;
+      state[i * 4 + MOVED] = changed ? 1 : 0;
+      state[i * 4 + SHOWN] = visible ? 1 : 0;
       let drawn = k === DRAWN;
       if (k === MESH) {
         const batched = this.host.place(this, i, node as THREE.Mesh, visible, changed);
@@ -173,7 +181,7 @@ export class SceneSegment implements SlotOwner {
         drawn = !batched && visible;
       }
       if (drawn && visible && !upDrawn) this.host.drawDirectly(node);
-      withDrawn[i] = upDrawn || (drawn && visible) ? 1 : 0;
+      state[i * 4 + WITH_DRAWN] = upDrawn || (drawn && visible) ? 1 : 0;
     }
   }
 
@@ -182,9 +190,9 @@ export class SceneSegment implements SlotOwner {
     const node = this.nodes[i];
     const changed = this.updateMatrix(node, i, upMoved);
     const visible = upShown && node.visible;
-    this.moved[i] = changed ? 1 : 0;
-    this.shown[i] = visible ? 1 : 0;
-    this.withDrawn[i] = upDrawn ? 1 : 0;
+    this.state[i * 4 + MOVED] = changed ? 1 : 0;
+    this.state[i * 4 + SHOWN] = visible ? 1 : 0;
+    this.state[i * 4 + WITH_DRAWN] = upDrawn ? 1 : 0;
     this.host.place(this, i, this.statics[i]!, visible && !upDrawn, changed, this.worlds[i], IDENTITY, 0);
   }
 
@@ -205,10 +213,10 @@ export class SceneSegment implements SlotOwner {
   private updateBaked(at: number, rig: RigPose, bake: ClipBake, upMoved: boolean, upShown: boolean): number {
     const nodes = this.nodes;
     const rootMoved = this.updateMatrix(nodes[at], at, upMoved);
-    this.moved[at] = rootMoved ? 1 : 0;
-    this.withDrawn[at] = 0;
+    this.state[at * 4 + MOVED] = rootMoved ? 1 : 0;
+    this.state[at * 4 + WITH_DRAWN] = 0;
     const rootShown = upShown && nodes[at].visible ? 1 : 0;
-    this.shown[at] = rootShown;
+    this.state[at * 4 + SHOWN] = rootShown;
     const animator = rig.animator!;
     animator.drawnFromBake = true;
     const frame = bake.frameAt(animator.time);
@@ -228,18 +236,18 @@ export class SceneSegment implements SlotOwner {
     const shownParts = rig.shownParts & ~rig.apart;
     if (shownParts === 0) rig.free();
     else this.placeRig(at, rig, posed, rig.row + frame * bake.parts, shownParts);
-    return this.ends[at] - 1;
+    return this.shape[at * 2 + END] - 1;
   }
 
   /** The rig's parts' shown flags into the tables, and the parts shown as a mask. */
   private readShown(at: number, rig: RigPose, rootShown: number): void {
-    const { nodes, parent, shown } = this;
+    const { nodes, shape, state } = this;
     rig.shownAt = rig.watch.version;
     rig.rootShown = rootShown;
-    for (let i = at + 1; i < this.ends[at]; i++)
-      shown[i] = shown[parent[i]] === 1 && nodes[i].visible ? 1 : 0;
+    for (let i = at + 1; i < shape[at * 2 + END]; i++)
+      state[i * 4 + SHOWN] = state[shape[i * 2 + UP] * 4 + SHOWN] === 1 && nodes[i].visible ? 1 : 0;
     let parts = 0;
-    for (let p = 0; p < rig.entries.length; p++) if (shown[rig.entries[p]] === 1) parts |= 1 << p;
+    for (let p = 0; p < rig.entries.length; p++) if (state[rig.entries[p] * 4 + SHOWN] === 1) parts |= 1 << p;
     rig.shownParts = parts;
   }
 
@@ -271,7 +279,7 @@ export class SceneSegment implements SlotOwner {
     for (let p = 0; p < entries.length; p++) {
       if ((rig.apart & (1 << p)) === 0) continue;
       const i = entries[p];
-      const shown = this.shown[i] === 1;
+      const shown = this.state[i * 4 + SHOWN] === 1;
       this.host.place(
         this,
         i,
@@ -322,12 +330,12 @@ export class SceneSegment implements SlotOwner {
     rig.bakedFrame = -1;
     rig.shownAt = -1;
     rig.animator?.pose();
-    this.local.fill(NaN, at * STRIDE, this.ends[at] * STRIDE);
+    this.local.fill(NaN, at * STRIDE, this.shape[at * 2 + END] * STRIDE);
   }
 
   /** Lets go of the entry's instance, if it has one. */
   private free(i: number): void {
-    const k = this.kind[i];
+    const k = this.state[i * 4 + KIND];
     if (k === MESH) this.host.place(this, i, this.nodes[i] as THREE.Mesh, false, false);
     else if (k === STATIC) this.host.place(this, i, this.statics[i]!, false, false);
   }
@@ -351,7 +359,7 @@ export class SceneSegment implements SlotOwner {
 
   private unlisten(): void {
     for (let i = 0; i < this.count; i++) {
-      const k = this.kind[i];
+      const k = this.state[i * 4 + KIND];
       if (k === LINK || k === OWN || k === STATIC) continue;
       this.nodes[i].removeEventListener('childadded', this.onReshape);
       this.nodes[i].removeEventListener('childremoved', this.onReshape);
@@ -365,7 +373,7 @@ export class SceneSegment implements SlotOwner {
     if (changed && composes) node.updateMatrix();
     else if (!changed && !upMoved && !node.matrixWorldNeedsUpdate) return false;
     if (node.matrixWorldAutoUpdate) {
-      const up = this.parent[i];
+      const up = this.shape[i * 2 + UP];
       if (up >= 0) multiplyInto(this.worlds[up], this.matrices[i], 0, this.worlds[i], 0);
       else if (node.parent !== null)
         multiplyInto(node.parent.matrixWorld.elements, this.matrices[i], 0, this.worlds[i], 0);
@@ -446,26 +454,22 @@ export class SceneSegment implements SlotOwner {
     this.matrices.length = 0;
     this.worlds.length = 0;
     const size = countNodes(this.root, this.host);
-    this.parent = new Int32Array(size);
-    this.kind = new Uint8Array(size);
+    this.shape = new Int32Array(size * 2);
+    this.state = new Uint8Array(size * 4);
     this.slots = new Int32Array(size).fill(-1);
     this.tintsAt = new Int32Array(size);
     // NaN equals nothing: every node counts as changed on its first frame.
     this.local = new Float64Array(size * STRIDE).fill(NaN);
-    this.moved = new Uint8Array(size);
-    this.shown = new Uint8Array(size);
-    this.withDrawn = new Uint8Array(size);
-    this.ends = new Int32Array(size);
     this.table(this.root, -1);
-    for (let i = 0; i < this.count; i++) if (this.kind[i] === RIG) this.tableRig(i);
+    for (let i = 0; i < this.count; i++) if (this.state[i * 4 + KIND] === RIG) this.tableRig(i);
   }
 
   /** Whether the rig at `at` can be drawn from a bake, and its meshes if so. */
   private tableRig(at: number): void {
     const rig = new RigPose(watchShown(this.nodes[at]));
     const entries: number[] = [];
-    for (let i = at + 1; i < this.ends[at]; i++) {
-      const k = this.kind[i];
+    for (let i = at + 1; i < this.shape[at * 2 + END]; i++) {
+      const k = this.state[i * 4 + KIND];
       if (k === MESH && this.nodes[i].userData.faceCamera !== true) {
         entries.push(i);
         rig.meshes.push(this.nodes[i]);
@@ -478,7 +482,7 @@ export class SceneSegment implements SlotOwner {
   private table(node: THREE.Object3D, up: number): void {
     const i = this.count++;
     this.nodes[i] = node;
-    this.parent[i] = up;
+    this.shape[i * 2 + UP] = up;
     this.batches[i] = null;
     this.links[i] = null;
     this.positions[i] = node.position;
@@ -487,29 +491,29 @@ export class SceneSegment implements SlotOwner {
     this.matrices[i] = node.matrix.elements;
     this.worlds[i] = node.matrixWorld.elements;
     if (up >= 0 && this.host.startsSegment(node)) {
-      this.kind[i] = LINK;
+      this.state[i * 4 + KIND] = LINK;
       this.links[i] = this.host.segmentFor(node, this);
       return;
     }
     if (node.updateMatrixWorld !== plainUpdate) {
-      this.kind[i] = OWN;
+      this.state[i * 4 + KIND] = OWN;
       return;
     }
-    this.kind[i] = this.host.batchable(node) ? MESH : drawnByThree(node) ? DRAWN : NODE;
-    if (this.kind[i] === NODE && node.animations.length > 0) this.kind[i] = RIG;
+    this.state[i * 4 + KIND] = this.host.batchable(node) ? MESH : drawnByThree(node) ? DRAWN : NODE;
+    if (this.state[i * 4 + KIND] === NODE && node.animations.length > 0) this.state[i * 4 + KIND] = RIG;
     this.rigs[i] = null;
     this.statics[i] =
-      this.kind[i] === NODE && node.userData.static === true ? this.host.staticMesh(node) : null;
+      this.state[i * 4 + KIND] === NODE && node.userData.static === true ? this.host.staticMesh(node) : null;
     if (this.statics[i] !== null) {
-      this.kind[i] = STATIC;
-      this.ends[i] = this.count;
+      this.state[i * 4 + KIND] = STATIC;
+      this.shape[i * 2 + END] = this.count;
       return;
     }
     node.addEventListener('childadded', this.onReshape);
     node.addEventListener('childremoved', this.onReshape);
     const children = node.children;
     for (let c = 0; c < children.length; c++) this.table(children[c], i);
-    this.ends[i] = this.count;
+    this.shape[i * 2 + END] = this.count;
   }
 }
 
