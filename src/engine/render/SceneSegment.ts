@@ -70,6 +70,9 @@ const END = 1;
 /** Local transform values compared each frame: a matrix, or position, turn and scale. */
 const STRIDE = 16;
 
+/** Per entry in `transforms`: position, turn, scale, local and world matrix elements. */
+const TRANSFORMS = 5;
+
 /** Three's own `updateMatrixWorld`, as a plain node has it. */
 const plainUpdate = new THREE.Object3D().updateMatrixWorld;
 
@@ -107,14 +110,10 @@ export class SceneSegment implements SlotOwner {
   private local = new Float64Array(0);
   private readonly links: (SceneSegment | null)[] = [];
   /**
-   * The nodes' transform objects, read through these arrays each frame: one kind of object per
-   * array keeps the reads fast, where reading them through nodes of many classes would not.
+   * The nodes' transform objects, read through this array each frame (each read site meets one
+   * kind of object, which keeps it fast, where reading them through nodes of many classes would not).
    */
-  private readonly positions: THREE.Vector3[] = [];
-  private readonly quaternions: THREE.Quaternion[] = [];
-  private readonly scales: THREE.Vector3[] = [];
-  private readonly matrices: number[][] = [];
-  private readonly worlds: number[][] = [];
+  private readonly transforms: (THREE.Vector3 | THREE.Quaternion | number[])[] = [];
 
   /** Per rig entry, what is kept of the rig; a rig's instance in its batch is filed as `-1 - entry`. */
   private readonly rigs: (RigPose | null)[] = [];
@@ -193,7 +192,7 @@ export class SceneSegment implements SlotOwner {
     this.state[i * 4 + MOVED] = changed ? 1 : 0;
     this.state[i * 4 + SHOWN] = visible ? 1 : 0;
     this.state[i * 4 + WITH_DRAWN] = upDrawn ? 1 : 0;
-    this.host.place(this, i, this.statics[i]!, visible && !upDrawn, changed, this.worlds[i], IDENTITY, 0);
+    this.host.place(this, i, this.statics[i]!, visible && !upDrawn, changed, this.world(i), IDENTITY, 0);
   }
 
   /** The animator's bake when it fits this rig, else null (the rig is walked). */
@@ -286,7 +285,7 @@ export class SceneSegment implements SlotOwner {
         this.nodes[i] as THREE.Mesh,
         shown,
         posed,
-        this.worlds[at],
+        this.world(at),
         bake.matrices,
         row + p * 16,
       );
@@ -300,7 +299,7 @@ export class SceneSegment implements SlotOwner {
       slot = rig.slot = batch.add(this, -1 - at);
       posed = true;
     }
-    if (posed) batch.writeMatrix(slot, this.worlds[at]);
+    if (posed) batch.writeMatrix(slot, this.world(at));
     batch.writeState(slot, row, shownParts, rig.tinted & shownParts);
     const tint = rig.tint;
     if (tint === undefined) batch.writeColor(slot, 1, 1, 1);
@@ -366,6 +365,15 @@ export class SceneSegment implements SlotOwner {
     }
   }
 
+  /** The entry's local and world matrix elements. */
+  private matrix(i: number): number[] {
+    return this.transforms[i * TRANSFORMS + 3] as number[];
+  }
+
+  private world(i: number): number[] {
+    return this.transforms[i * TRANSFORMS + 4] as number[];
+  }
+
   /** As three's own update: the local matrix when its values changed, then the world matrix. */
   private updateMatrix(node: THREE.Object3D, i: number, upMoved: boolean): boolean {
     const composes = node.matrixAutoUpdate;
@@ -374,9 +382,9 @@ export class SceneSegment implements SlotOwner {
     else if (!changed && !upMoved && !node.matrixWorldNeedsUpdate) return false;
     if (node.matrixWorldAutoUpdate) {
       const up = this.shape[i * 2 + UP];
-      if (up >= 0) multiplyInto(this.worlds[up], this.matrices[i], 0, this.worlds[i], 0);
+      if (up >= 0) multiplyInto(this.world(up), this.matrix(i), 0, this.world(i), 0);
       else if (node.parent !== null)
-        multiplyInto(node.parent.matrixWorld.elements, this.matrices[i], 0, this.worlds[i], 0);
+        multiplyInto(node.parent.matrixWorld.elements, this.matrix(i), 0, this.world(i), 0);
       else node.matrixWorld.copy(node.matrix);
     }
     node.matrixWorldNeedsUpdate = false;
@@ -387,9 +395,10 @@ export class SceneSegment implements SlotOwner {
   private transformChanged(i: number): boolean {
     const local = this.local;
     const at = i * STRIDE;
-    const p = this.positions[i];
-    const q = this.quaternions[i];
-    const s = this.scales[i];
+    const transforms = this.transforms;
+    const p = transforms[i * TRANSFORMS] as THREE.Vector3;
+    const q = transforms[i * TRANSFORMS + 1] as THREE.Quaternion;
+    const s = transforms[i * TRANSFORMS + 2] as THREE.Vector3;
     if (
       local[at] === p.x &&
       local[at + 1] === p.y &&
@@ -424,7 +433,7 @@ export class SceneSegment implements SlotOwner {
   private matrixChanged(i: number): boolean {
     const local = this.local;
     const at = i * STRIDE;
-    const e = this.matrices[i];
+    const e = this.matrix(i);
     let changed = false;
     for (let k = 0; k < 16; k++) {
       if (local[at + k] !== e[k]) {
@@ -447,12 +456,9 @@ export class SceneSegment implements SlotOwner {
   private build(): void {
     this.count = 0;
     this.reshaped = false;
-    for (const list of [this.nodes, this.links, this.batches, this.positions, this.quaternions, this.scales])
-      list.length = 0;
+    for (const list of [this.nodes, this.links, this.batches, this.transforms]) list.length = 0;
     this.rigs.length = 0;
     this.statics.length = 0;
-    this.matrices.length = 0;
-    this.worlds.length = 0;
     const size = countNodes(this.root, this.host);
     this.shape = new Int32Array(size * 2);
     this.state = new Uint8Array(size * 4);
@@ -485,11 +491,12 @@ export class SceneSegment implements SlotOwner {
     this.shape[i * 2 + UP] = up;
     this.batches[i] = null;
     this.links[i] = null;
-    this.positions[i] = node.position;
-    this.quaternions[i] = node.quaternion;
-    this.scales[i] = node.scale;
-    this.matrices[i] = node.matrix.elements;
-    this.worlds[i] = node.matrixWorld.elements;
+    const at = i * TRANSFORMS;
+    this.transforms[at] = node.position;
+    this.transforms[at + 1] = node.quaternion;
+    this.transforms[at + 2] = node.scale;
+    this.transforms[at + 3] = node.matrix.elements;
+    this.transforms[at + 4] = node.matrixWorld.elements;
     if (up >= 0 && this.host.startsSegment(node)) {
       this.state[i * 4 + KIND] = LINK;
       this.links[i] = this.host.segmentFor(node, this);
