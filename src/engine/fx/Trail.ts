@@ -95,6 +95,9 @@ export class Trail extends Script {
       headAt[2] = this.point.z;
     } else worldPosition(this.node, headAt);
     this.lay();
+    // A lone head draws nothing and has nothing to expire; its empty range was set when the
+    // ribbon last shrank to it (or was cleared). A unit standing to fight keeps its trail so.
+    if (this.count === 1) return;
     this.expire();
     this.rebuild();
   }
