@@ -70,8 +70,14 @@ const END = 1;
 /** Local transform values compared each frame: a matrix, or position, turn and scale. */
 const STRIDE = 16;
 
-/** Per entry in `transforms`: position, turn, scale, local and world matrix elements. */
-const TRANSFORMS = 5;
+/**
+ * Per entry in `objects`: position, turn, scale, local and world matrix elements, the node, and
+ * the extra: the segment a LINK entry links in, a RIG entry's RigPose (its instance in its batch is
+ * filed as `-1 - entry`), a STATIC entry's painted mesh, or null.
+ */
+const OBJECTS = 7;
+const NODE_OBJECT = 5;
+const EXTRA = 6;
 
 /** Three's own `updateMatrixWorld`, as a plain node has it. */
 const plainUpdate = new THREE.Object3D().updateMatrixWorld;
@@ -108,17 +114,13 @@ export class SceneSegment implements SlotOwner {
   private shape = new Int32Array(0);
   private state = new Uint8Array(0);
   private local = new Float64Array(0);
-  private readonly links: (SceneSegment | null)[] = [];
   /**
-   * The nodes' transform objects, read through this array each frame (each read site meets one
-   * kind of object, which keeps it fast, where reading them through nodes of many classes would not).
+   * What the walk reads of each entry, side by side (see OBJECTS): its node's transform objects,
+   * read here each frame (each read site meets one kind of object, which keeps it fast, where
+   * reading them through nodes of many classes would not), the node, and the segment it links in,
+   * its rig or its static subtree's mesh.
    */
-  private readonly transforms: (THREE.Vector3 | THREE.Quaternion | number[])[] = [];
-
-  /** Per rig entry, what is kept of the rig; a rig's instance in its batch is filed as `-1 - entry`. */
-  private readonly rigs: (RigPose | null)[] = [];
-  /** Per static entry, the mesh that draws its subtree. */
-  private readonly statics: (THREE.Mesh | null)[] = [];
+  private readonly objects: (THREE.Vector3 | THREE.Quaternion | number[] | object | null)[] = [];
 
   constructor(
     readonly root: THREE.Object3D,
@@ -128,7 +130,7 @@ export class SceneSegment implements SlotOwner {
   }
 
   moveSlot(index: number, slot: number): void {
-    if (index < 0) this.rigs[-1 - index]!.slot = slot;
+    if (index < 0) this.rigAt(-1 - index).slot = slot;
     else this.slots[index] = slot;
   }
 
@@ -138,16 +140,16 @@ export class SceneSegment implements SlotOwner {
    */
   update(aboveMoved: boolean, aboveShown: boolean, aboveDrawn: boolean): void {
     if (this.reshaped) this.rebuild();
-    const { nodes, shape, state } = this;
+    const { objects, shape, state } = this;
     for (let i = 0; i < this.count; i++) {
-      const node = nodes[i];
+      const node = objects[i * OBJECTS + NODE_OBJECT] as THREE.Object3D;
       const up = shape[i * 2 + UP];
       const upMoved = up < 0 ? aboveMoved : state[up * 4 + MOVED] === 1;
       const upShown = up < 0 ? aboveShown : state[up * 4 + SHOWN] === 1;
       const upDrawn = up < 0 ? aboveDrawn : state[up * 4 + WITH_DRAWN] === 1;
       const k = state[i * 4 + KIND];
       if (k === LINK) {
-        this.links[i]!.update(upMoved, upShown, upDrawn);
+        (objects[i * OBJECTS + EXTRA] as SceneSegment).update(upMoved, upShown, upDrawn);
         continue;
       }
       if (k === OWN) {
@@ -160,7 +162,7 @@ export class SceneSegment implements SlotOwner {
         continue;
       }
       if (k === RIG) {
-        const rig = this.rigs[i]!;
+        const rig = objects[i * OBJECTS + EXTRA] as RigPose;
         const bake = upDrawn ? null : this.bakeToDraw(i, rig);
         if (bake !== null) {
           i = this.updateBaked(i, rig, bake, upMoved, upShown);
@@ -192,7 +194,7 @@ export class SceneSegment implements SlotOwner {
     this.state[i * 4 + MOVED] = changed ? 1 : 0;
     this.state[i * 4 + SHOWN] = visible ? 1 : 0;
     this.state[i * 4 + WITH_DRAWN] = upDrawn ? 1 : 0;
-    this.host.place(this, i, this.statics[i]!, visible && !upDrawn, changed, this.world(i), IDENTITY, 0);
+    this.host.place(this, i, this.staticAt(i), visible && !upDrawn, changed, this.world(i), IDENTITY, 0);
   }
 
   /** The animator's bake when it fits this rig, else null (the rig is walked). */
@@ -336,11 +338,11 @@ export class SceneSegment implements SlotOwner {
   private free(i: number): void {
     const k = this.state[i * 4 + KIND];
     if (k === MESH) this.host.place(this, i, this.nodes[i] as THREE.Mesh, false, false);
-    else if (k === STATIC) this.host.place(this, i, this.statics[i]!, false, false);
+    else if (k === STATIC) this.host.place(this, i, this.staticAt(i), false, false);
   }
 
   private freeRigs(): void {
-    for (let i = 0; i < this.count; i++) this.rigs[i]?.free();
+    for (let i = 0; i < this.count; i++) if (this.state[i * 4 + KIND] === RIG) this.rigAt(i).free();
   }
 
   /** Frees every instance of this segment and those it links in (it left the scene). */
@@ -348,7 +350,7 @@ export class SceneSegment implements SlotOwner {
     this.freeRigs();
     for (let i = 0; i < this.count; i++) {
       this.free(i);
-      const link = this.links[i];
+      const link = this.linkAt(i);
       if (link && link.owner === this) link.release();
     }
     this.unlisten();
@@ -365,13 +367,35 @@ export class SceneSegment implements SlotOwner {
     }
   }
 
+  private rigAt(i: number): RigPose {
+    return this.objects[i * OBJECTS + EXTRA] as RigPose;
+  }
+
+  private staticAt(i: number): THREE.Mesh {
+    return this.objects[i * OBJECTS + EXTRA] as THREE.Mesh;
+  }
+
+  private linkAt(i: number): SceneSegment | null {
+    return this.state[i * 4 + KIND] === LINK ? (this.objects[i * OBJECTS + EXTRA] as SceneSegment) : null;
+  }
+
+  /** The segments this one links in. */
+  private linked(): SceneSegment[] {
+    const out: SceneSegment[] = [];
+    for (let i = 0; i < this.count; i++) {
+      const link = this.linkAt(i);
+      if (link !== null) out.push(link);
+    }
+    return out;
+  }
+
   /** The entry's local and world matrix elements. */
   private matrix(i: number): number[] {
-    return this.transforms[i * TRANSFORMS + 3] as number[];
+    return this.objects[i * OBJECTS + 3] as number[];
   }
 
   private world(i: number): number[] {
-    return this.transforms[i * TRANSFORMS + 4] as number[];
+    return this.objects[i * OBJECTS + 4] as number[];
   }
 
   /** As three's own update: the local matrix when its values changed, then the world matrix. */
@@ -395,10 +419,10 @@ export class SceneSegment implements SlotOwner {
   private transformChanged(i: number): boolean {
     const local = this.local;
     const at = i * STRIDE;
-    const transforms = this.transforms;
-    const p = transforms[i * TRANSFORMS] as THREE.Vector3;
-    const q = transforms[i * TRANSFORMS + 1] as THREE.Quaternion;
-    const s = transforms[i * TRANSFORMS + 2] as THREE.Vector3;
+    const objects = this.objects;
+    const p = objects[i * OBJECTS] as THREE.Vector3;
+    const q = objects[i * OBJECTS + 1] as THREE.Quaternion;
+    const s = objects[i * OBJECTS + 2] as THREE.Vector3;
     if (
       local[at] === p.x &&
       local[at + 1] === p.y &&
@@ -446,19 +470,17 @@ export class SceneSegment implements SlotOwner {
 
   private rebuild(): void {
     this.freeRigs();
-    const before = this.links.filter((link): link is SceneSegment => link !== null);
+    const before = this.linked();
     for (let i = 0; i < this.count; i++) this.free(i);
     this.unlisten();
     this.build();
-    for (const link of before) if (link.owner === this && !this.links.includes(link)) link.release();
+    for (const link of before) if (link.owner === this && !this.linked().includes(link)) link.release();
   }
 
   private build(): void {
     this.count = 0;
     this.reshaped = false;
-    for (const list of [this.nodes, this.links, this.batches, this.transforms]) list.length = 0;
-    this.rigs.length = 0;
-    this.statics.length = 0;
+    for (const list of [this.nodes, this.batches, this.objects]) list.length = 0;
     const size = countNodes(this.root, this.host);
     this.shape = new Int32Array(size * 2);
     this.state = new Uint8Array(size * 4);
@@ -482,7 +504,7 @@ export class SceneSegment implements SlotOwner {
       } else if (k !== NODE) rig.canBake = false;
     }
     rig.entries = Int32Array.from(entries);
-    this.rigs[at] = rig;
+    this.objects[at * OBJECTS + EXTRA] = rig;
   }
 
   private table(node: THREE.Object3D, up: number): void {
@@ -490,16 +512,18 @@ export class SceneSegment implements SlotOwner {
     this.nodes[i] = node;
     this.shape[i * 2 + UP] = up;
     this.batches[i] = null;
-    this.links[i] = null;
-    const at = i * TRANSFORMS;
-    this.transforms[at] = node.position;
-    this.transforms[at + 1] = node.quaternion;
-    this.transforms[at + 2] = node.scale;
-    this.transforms[at + 3] = node.matrix.elements;
-    this.transforms[at + 4] = node.matrixWorld.elements;
+    const at = i * OBJECTS;
+    const objects = this.objects;
+    objects[at] = node.position;
+    objects[at + 1] = node.quaternion;
+    objects[at + 2] = node.scale;
+    objects[at + 3] = node.matrix.elements;
+    objects[at + 4] = node.matrixWorld.elements;
+    objects[at + NODE_OBJECT] = node;
+    objects[at + EXTRA] = null;
     if (up >= 0 && this.host.startsSegment(node)) {
       this.state[i * 4 + KIND] = LINK;
-      this.links[i] = this.host.segmentFor(node, this);
+      objects[at + EXTRA] = this.host.segmentFor(node, this);
       return;
     }
     if (node.updateMatrixWorld !== plainUpdate) {
@@ -508,10 +532,10 @@ export class SceneSegment implements SlotOwner {
     }
     this.state[i * 4 + KIND] = this.host.batchable(node) ? MESH : drawnByThree(node) ? DRAWN : NODE;
     if (this.state[i * 4 + KIND] === NODE && node.animations.length > 0) this.state[i * 4 + KIND] = RIG;
-    this.rigs[i] = null;
-    this.statics[i] =
+    const painted =
       this.state[i * 4 + KIND] === NODE && node.userData.static === true ? this.host.staticMesh(node) : null;
-    if (this.statics[i] !== null) {
+    if (painted !== null) {
+      objects[at + EXTRA] = painted;
       this.state[i * 4 + KIND] = STATIC;
       this.shape[i * 2 + END] = this.count;
       return;
