@@ -306,8 +306,9 @@ export class PoolManage {
   }
 
   /**
-   * Idle objects of the kind up to `count`, made asleep: they wake when first shown. A trail given
-   * back stays awake and blank instead; either way taking it sets it up afresh.
+   * Idle objects of the kind up to `count`, woken once and put to rest: an effect's player builds
+   * its tracks when it wakes, and that belongs to the reset, not to the battle's first showing of
+   * it. Taking one sets it up afresh.
    */
   private stockUp(prefab: THREE.Object3D, count: number): void {
     const list = this.kept.has(prefab.name)
@@ -315,8 +316,8 @@ export class PoolManage {
       : BaseConfigs.effectOtherObjList!;
     for (let n = this.IdleCount(prefab.name); n < count; n++) {
       const idle = this.copier.instantiate(prefab);
-      setActive(idle, false);
       list.add(idle);
+      setActive(idle, false);
       this.put(prefab.name, idle);
       this.made.set(prefab.name, (this.made.get(prefab.name) ?? 0) + 1);
     }
