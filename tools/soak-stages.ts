@@ -47,6 +47,10 @@ export interface SoakResult {
   mismatches: string[];
   /** MB used after each `heapEvery` stages. */
   heapMb: number[];
+  /** MB used right after each boot from storage: the game at that level with nothing played yet. */
+  rebootHeapMb: number[];
+  /** Engines of earlier boots the collector could not free at the last heap figure. */
+  heldBoots: number;
 }
 
 /** One boot of the game and the modules bound to it (every boot has its own module graph). */
@@ -219,6 +223,7 @@ async function reload(s: Session, seed: number): Promise<{ session: Session; fau
     cells: inMemory(s, 'areaKuangSaveData'),
   };
   s.game.engine.dispose();
+  oldBoots.push(new WeakRef(s.game.engine));
   const session = await boot(storage, seed);
   const faults = mismatches(session, 'after reload');
   const player = inMemory(session, 'playerConfigs') as Record<string, unknown>;
@@ -237,6 +242,20 @@ function heapMb(): number {
   return process.memoryUsage().heapUsed / 2 ** 20;
 }
 
+/** Earlier boots' engines, watched weakly: one still alive after a full collection is held by something. */
+const oldBoots: WeakRef<object>[] = [];
+
+/** Nodes in the scene, idle pooled ones included: the heap follows the battles' size, not their count. */
+function sceneNodes(s: Session): number {
+  let count = 0;
+  s.game.engine.scene.traverse(() => void count++);
+  return count;
+}
+
+function heldBoots(): number {
+  return oldBoots.filter((boot) => boot.deref() !== undefined).length;
+}
+
 export async function runSoak(options: SoakOptions): Promise<SoakResult> {
   const result: SoakResult = {
     stages: 0,
@@ -246,6 +265,8 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
     errors: [],
     mismatches: [],
     heapMb: [],
+    rebootHeapMb: [],
+    heldBoots: 0,
   };
   const started = performance.now();
   let s = await boot({}, options.seed);
@@ -264,12 +285,23 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
     // Measured before any reload, so the figure holds a game that has played since its boot.
     if (stage % options.heapEvery === 0) {
       result.heapMb.push(heapMb());
-      options.print(`heap after ${stage} stages: ${result.heapMb.at(-1)!.toFixed(1)} MB`);
+      result.heldBoots = heldBoots();
+      options.print(
+        `heap after ${stage} stages: ${result.heapMb.at(-1)!.toFixed(1)} MB, ${sceneNodes(s)} scene nodes, ` +
+          `${result.heldBoots} of ${oldBoots.length} earlier boots still held`,
+      );
     }
     if (stage % options.reloadEvery === 0 && stage < options.stages) {
       const { session, faults } = await reload(s, options.seed + stage);
       s = session;
       result.mismatches.push(...faults);
+      if (stage % options.heapEvery === 0) {
+        result.rebootHeapMb.push(heapMb());
+        options.print(
+          `heap after the boot at stage ${stage}: ${result.rebootHeapMb.at(-1)!.toFixed(1)} MB, ` +
+            `${sceneNodes(s)} scene nodes`,
+        );
+      }
     }
     if (stage % 10 === 0 || stage === options.stages) {
       const seconds = ((performance.now() - started) / 1000).toFixed(0);
