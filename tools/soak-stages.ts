@@ -245,11 +245,25 @@ function heapMb(): number {
 /** Earlier boots' engines, watched weakly: one still alive after a full collection is held by something. */
 const oldBoots: WeakRef<object>[] = [];
 
-/** Nodes in the scene, idle pooled ones included: the heap follows the battles' size, not their count. */
-function sceneNodes(s: Session): number {
+/** Nodes under a root, itself included. */
+function nodesUnder(root: THREE.Object3D | null): number {
   let count = 0;
-  s.game.engine.scene.traverse(() => void count++);
+  root?.traverse(() => void count++);
   return count;
+}
+
+/**
+ * The scene's nodes, and those of the lists that grow with the battles: the board's squads, the
+ * enemies, and the idle and busy stock of projectiles, tombstones, shadows, effects and trails.
+ * The heap follows these, not the number of stages played.
+ */
+function sceneNodes(s: Session): string {
+  const { areaKuangList, obsList, yuanChengWuQiList, effectOtherObjList } = s.BaseConfigs;
+  return (
+    `${nodesUnder(s.game.engine.scene)} scene nodes (board ${nodesUnder(areaKuangList)}, ` +
+    `enemies ${nodesUnder(obsList)}, shots and markers ${nodesUnder(yuanChengWuQiList)}, ` +
+    `effects ${nodesUnder(effectOtherObjList)})`
+  );
 }
 
 function heldBoots(): number {
@@ -287,7 +301,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
       result.heapMb.push(heapMb());
       result.heldBoots = heldBoots();
       options.print(
-        `heap after ${stage} stages: ${result.heapMb.at(-1)!.toFixed(1)} MB, ${sceneNodes(s)} scene nodes, ` +
+        `heap after ${stage} stages: ${result.heapMb.at(-1)!.toFixed(1)} MB, ${sceneNodes(s)}, ` +
           `${result.heldBoots} of ${oldBoots.length} earlier boots still held`,
       );
     }
@@ -299,7 +313,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
         result.rebootHeapMb.push(heapMb());
         options.print(
           `heap after the boot at stage ${stage}: ${result.rebootHeapMb.at(-1)!.toFixed(1)} MB, ` +
-            `${sceneNodes(s)} scene nodes`,
+            sceneNodes(s),
         );
       }
     }
