@@ -5,12 +5,19 @@ import { mainScreen, saveAt, type Stage } from './playedStage';
 const SAVE_KEY = 'batterySaverSaveData';
 const TIPS = 'lab_batterySaverTips';
 
-/** Scene objects of a name on show: trail ribbons ("trail") and unit shadows ("RoleShadow"). */
+/** Scene objects of a name on show: unit shadows ("RoleShadow"); for "trail", the trails drawing. */
 function shown(scene: THREE.Object3D, name: string): number {
+  if (name === 'trail') return trailsOn(scene);
   let count = 0;
   // A pooled object is a holder and a node of the same name: the inner one is counted.
   scene.traverseVisible((node) => void (node.name === name && node.children[0]?.name !== name && count++));
   return count;
+}
+
+/** Trails holding a slot of the scene's one batch; read from the scene, as each boot has classes of its own. */
+function trailsOn(scene: THREE.Object3D): number {
+  const batch = scene.getObjectByName('trails');
+  return batch?.visible ? (batch.userData.trailBatch as { inUse: number }).inUse : 0;
 }
 
 /** Presses start with the gauge held dead centre: a perfect launch, trails behind every unit. */

@@ -1,5 +1,6 @@
 import * as THREE from 'three';
 import { Script } from '../scene/Script';
+import { TrailBatch } from './TrailBatch';
 
 /** The head's world position this frame, x y z. */
 const headAt = new Float64Array(3);
@@ -9,7 +10,8 @@ const eyeAt = new Float64Array(3);
 /**
  * A ribbon left behind a moving node (arrows, thrown bombs) or a given point: points older than
  * `lifetime` seconds drop off, the rest fade from the head to the tail. The ribbon turns its
- * face to the camera. All buffers are sized once; nothing is allocated per frame.
+ * face to the camera. While active it writes its vertices into a slot of the scene's
+ * `TrailBatch`, so all trails draw in one call; nothing is allocated per frame.
  */
 export class Trail extends Script {
   static readonly CAPACITY = 48;
@@ -25,65 +27,65 @@ export class Trail extends Script {
   /** Distance the head moves before a new point is laid. */
   minDistance = 0.05;
 
-  readonly mesh: THREE.Mesh<THREE.BufferGeometry, THREE.MeshBasicMaterial>;
   private readonly points = new Float32Array(Trail.CAPACITY * 3);
   private readonly times = new Float64Array(Trail.CAPACITY);
-  private readonly positions = new Float32Array(Trail.CAPACITY * 6);
-  private readonly colors = new Float32Array(Trail.CAPACITY * 8);
   private tail = 0;
   private count = 0;
   /** Seconds on the clock this frame. */
   private now = 0;
-
-  constructor(node: THREE.Object3D) {
-    super(node);
-    const geometry = new THREE.BufferGeometry();
-    geometry.setAttribute(
-      'position',
-      new THREE.BufferAttribute(this.positions, 3).setUsage(THREE.DynamicDrawUsage),
-    );
-    geometry.setAttribute(
-      'color',
-      new THREE.BufferAttribute(this.colors, 4).setUsage(THREE.DynamicDrawUsage),
-    );
-    geometry.setIndex(ribbonIndex(Trail.CAPACITY));
-    geometry.setDrawRange(0, 0);
-    const material = new THREE.MeshBasicMaterial({
-      vertexColors: true,
-      transparent: true,
-      depthWrite: false,
-      side: THREE.DoubleSide,
-    });
-    this.mesh = new THREE.Mesh(geometry, material);
-    this.mesh.name = 'trail';
-    this.mesh.frustumCulled = false;
-    this.mesh.matrixAutoUpdate = false;
-    this.mesh.userData.noBatch = true;
-  }
+  /** The scene's shared batch and the slot held in it while active (-1: none). */
+  private shared: TrailBatch | null = null;
+  private slot = -1;
+  /** Segments live in the slot's index. */
+  private drawn = 0;
 
   /** Points currently in the ribbon. */
   get length(): number {
     return this.count;
   }
 
+  /** The batch this trail draws in while active. */
+  get batch(): TrailBatch | null {
+    return this.slot < 0 ? null : this.shared;
+  }
+
+  /** Where this trail's ribbon starts in the batch's vertices (-1 while inactive). */
+  get firstVertex(): number {
+    return this.slot < 0 ? -1 : this.shared!.firstVertex(this.slot);
+  }
+
   /** Forgets the ribbon (a pooled projectile starting a new flight). */
   clear(): void {
     this.count = 0;
-    this.mesh.geometry.setDrawRange(0, 0);
+    this.draw(0);
   }
 
   override onEnable(): void {
+    this.shared ??= TrailBatch.of(this.engine.scene, Trail.CAPACITY);
+    this.slot = this.shared.acquire();
     this.clear();
-    this.engine.scene.add(this.mesh);
   }
 
   override onDisable(): void {
-    this.mesh.removeFromParent();
+    this.free();
   }
 
   override onDestroy(): void {
-    this.mesh.geometry.dispose();
-    this.mesh.material.dispose();
+    this.free();
+  }
+
+  private free(): void {
+    if (this.slot < 0) return;
+    this.shared!.release(this.slot, this.drawn);
+    this.slot = -1;
+    this.drawn = 0;
+  }
+
+  /** Makes `segments` segments of the slot live. */
+  private draw(segments: number): void {
+    if (this.slot < 0) return;
+    this.shared!.setSegments(this.slot, this.drawn, segments);
+    this.drawn = segments;
   }
 
   override onLateUpdate(): void {
@@ -143,14 +145,14 @@ export class Trail extends Script {
   }
 
   private rebuild(): void {
-    const geometry = this.mesh.geometry;
-    if (this.count < 2) return void geometry.setDrawRange(0, 0);
+    if (this.count < 2) return this.draw(0);
+    if (this.slot < 0) return;
     const camera = this.engine.camera;
     if (camera) worldPosition(camera, eyeAt);
-    for (let i = 0; i < this.count; i++) this.writePair(i, !!camera);
-    geometry.attributes.position.needsUpdate = true;
-    geometry.attributes.color.needsUpdate = true;
-    geometry.setDrawRange(0, (this.count - 1) * 6);
+    const first = this.shared!.firstVertex(this.slot);
+    for (let i = 0; i < this.count; i++) this.writePair(i, first, !!camera);
+    this.shared!.touched();
+    this.draw(this.count - 1);
   }
 
   /**
@@ -158,7 +160,7 @@ export class Trail extends Script {
    * and the view, and their colour. Worked in locals and typed arrays: doubles stored into a
    * vector's fields come out as fresh heap numbers, tens of kilobytes a frame in a full battle.
    */
-  private writePair(i: number, viewed: boolean): void {
+  private writePair(i: number, first: number, viewed: boolean): void {
     const cap = Trail.CAPACITY;
     const points = this.points;
     const slot = (this.tail + i) % cap;
@@ -185,8 +187,8 @@ export class Trail extends Script {
     sx *= scale;
     sy *= scale;
     sz *= scale;
-    const positions = this.positions;
-    const at = i * 6;
+    const positions = this.shared!.positions;
+    const at = (first + i * 2) * 3;
     positions[at] = px + sx;
     positions[at + 1] = py + sy;
     positions[at + 2] = pz + sz;
@@ -195,9 +197,9 @@ export class Trail extends Script {
     positions[at + 5] = pz - sz;
     // Written by hand: Color.toArray into a typed array is not inlined and costs more than the rest.
     const fade = this.opacity * Math.max(0, 1 - (this.now - this.times[slot]) / this.lifetime);
-    const colors = this.colors;
+    const colors = this.shared!.colors;
     const color = this.color;
-    const c = i * 8;
+    const c = (first + i * 2) * 4;
     colors[c] = colors[c + 4] = color.r;
     colors[c + 1] = colors[c + 5] = color.g;
     colors[c + 2] = colors[c + 6] = color.b;
@@ -215,14 +217,4 @@ function worldPosition(node: THREE.Object3D, out: Float64Array): void {
   out[0] = e[12];
   out[1] = e[13];
   out[2] = e[14];
-}
-
-/** Two triangles between each pair of consecutive point pairs. */
-function ribbonIndex(capacity: number): number[] {
-  const index: number[] = [];
-  for (let i = 0; i < capacity - 1; i++) {
-    const a = i * 2;
-    index.push(a, a + 1, a + 2, a + 1, a + 3, a + 2);
-  }
-  return index;
 }

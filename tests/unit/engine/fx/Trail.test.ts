@@ -22,7 +22,8 @@ function laidAlongX(eye: THREE.Vector3 | null): number[] {
     node.position.set(frame, 2, 0);
     engine.step(10);
   }
-  return Array.from(trail.mesh.geometry.attributes.position.array.slice(0, 4 * 6), (v) => +v.toFixed(4));
+  const at = trail.firstVertex * 3;
+  return Array.from(trail.batch!.positions.slice(at, at + 4 * 6), (v) => +v.toFixed(4));
 }
 
 describe('trail ribbon faces', () => {

@@ -6,6 +6,7 @@ import { BURST_PRESETS, ParticleBurst } from '../../../../src/engine/fx/Particle
 import { Trail } from '../../../../src/engine/fx/Trail';
 import { HeadlessRuntime } from '../../../../src/engine/runtime/HeadlessRuntime';
 import { addScript, setActive } from '../../../../src/engine/scene/Nodes';
+import { liveTriangles } from './trailFixture';
 
 function boot() {
   const engine = new Engine(new HeadlessRuntime(), { random: Random.seeded(7) });
@@ -21,21 +22,22 @@ describe('trail ribbon', () => {
     const { engine, node } = boot();
     const trail = addScript(node, Trail);
     trail.lifetime = 0.5;
-    const positions = trail.mesh.geometry.attributes.position.array;
+    const batch = trail.batch!;
+    const positions = batch.positions;
     for (let frame = 0; frame < 100; frame++) {
       node.position.x = frame * 0.1;
       engine.step(10);
     }
     expect(trail.length).toBe(Trail.CAPACITY);
-    expect(trail.mesh.geometry.attributes.position.array).toBe(positions);
+    expect(batch.positions).toBe(positions);
     for (let frame = 0; frame < 20; frame++) engine.step(50);
     // Standing still for a second: only the head remains, so nothing is drawn.
-    expect([trail.length, trail.mesh.geometry.drawRange.count]).toEqual([1, 0]);
+    expect([trail.length, liveTriangles(batch)]).toEqual([1, 0]);
     for (let frame = 1; frame <= 4; frame++) {
       node.position.z = frame;
       engine.step(100);
     }
-    const alphas = trail.mesh.geometry.attributes.color.array;
+    const alphas = batch.colors;
     expect(trail.length).toBe(5);
     expect(alphas[3]).toBeLessThan(alphas[4 * 8 + 3]);
     expect(alphas[4 * 8 + 3]).toBe(1);
@@ -47,7 +49,7 @@ describe('trail ribbon', () => {
     expect(left.distanceTo(right)).toBeCloseTo(trail.width);
     expect(left.z - right.z).toBeCloseTo(0);
     setActive(node, false);
-    expect(trail.mesh.parent).toBeNull();
+    expect([trail.batch, batch.inUse]).toEqual([null, 0]);
   });
 });
 
