@@ -61,6 +61,14 @@ const ending = (r: BattleRecordData) => ({
   steps: r.steps.reduce((sum, value, i) => (i % 2 ? sum + value : sum), 0),
 });
 
+/** A fresh game fights the record again to the same end; the record the replay left. */
+async function expectSameEnd(record: BattleRecordData, seed: number): Promise<BattleRecordData> {
+  const { replayed: again, same } = await replayed(record, seed);
+  expect(same).toBe(true);
+  expect(ending(again!)).toEqual(ending(record));
+  return again!;
+}
+
 describe('battle replays', () => {
   it('a battle in uneven frames, switched to ×2 halfway, is fought again to the same end', async () => {
     const stage = await mainScreen({ storage: saveAt(40), seed: 3 });
@@ -73,10 +81,8 @@ describe('battle replays', () => {
       ['speed', 1],
       ['speed', 2],
     ]);
-    const { replayed: again, same } = await replayed(record, 8);
-    expect(same).toBe(true);
-    expect(again!.inputs).toEqual(record.inputs);
-    expect(ending(again!)).toEqual(ending(record));
+    const again = await expectSameEnd(record, 8);
+    expect(again.inputs).toEqual(record.inputs);
   }, 180_000);
 
   it('the third battle of a game, squads swapped and merged before it, replays the same in a fresh game', async () => {
@@ -91,9 +97,7 @@ describe('battle replays', () => {
     launch(stage, 0);
     const third = foughtRecord(stage);
     stage.game.dispose();
-    const { replayed: again, same } = await replayed(third, 9);
-    expect(same).toBe(true);
-    expect(ending(again!)).toEqual(ending(third));
+    await expectSameEnd(third, 9);
   }, 240_000);
 
   it('giants merged and swapped just before the press, still jostling, replay the same', async () => {
@@ -102,9 +106,7 @@ describe('battle replays', () => {
     launch(stage, 0);
     const record = foughtRecord(stage);
     stage.game.dispose();
-    const { replayed: again, same } = await replayed(record, 10);
-    expect(same).toBe(true);
-    expect(ending(again!)).toEqual(ending(record));
+    await expectSameEnd(record, 10);
   }, 240_000);
 });
 

@@ -18,27 +18,35 @@ function loggedEngine() {
   return { runtime, engine, log, note };
 }
 
+/** A node in the scene whose script notes its update and late update; `onUpdate` adds to the update. */
+function loggedNode(engine: Engine, note: (stage: string) => number, onUpdate = () => {}): THREE.Object3D {
+  class Logger extends Script {
+    override onUpdate(): void {
+      note('update');
+      onUpdate();
+    }
+    override onLateUpdate(): void {
+      note('lateUpdate');
+    }
+  }
+  const node = new THREE.Object3D();
+  engine.scene.add(node);
+  addScript(node, Logger);
+  return node;
+}
+
 describe('frame order', () => {
   it('runs completions, input, update, physics, late update, timers, tweens, render; work scheduled in a stage runs in the next stage that takes it', () => {
     const { runtime, engine, log, note } = loggedEngine();
-    class Logger extends Script {
-      override onUpdate(): void {
-        note('update');
-        if (engine.clock.frame !== 1) return;
-        // Scheduled mid-frame: a due timer and a zero-length tween still run in this frame,
-        // a load completes only at the start of the next.
-        engine.timer.once(0, this, () => note('timer from update'));
-        engine.tweens.to({ v: 0 }, { v: 1 }, 0, 'linear', () => note('tween from update'));
-        engine.loader.load('box', 'prefab', () => note('load from update'));
-      }
-      override onLateUpdate(): void {
-        note('lateUpdate');
-      }
-    }
+    const node = loggedNode(engine, note, () => {
+      if (engine.clock.frame !== 1) return;
+      // Scheduled mid-frame: a due timer and a zero-length tween still run in this frame,
+      // a load completes only at the start of the next.
+      engine.timer.once(0, node, () => note('timer from update'));
+      engine.tweens.to({ v: 0 }, { v: 1 }, 0, 'linear', () => note('tween from update'));
+      engine.loader.load('box', 'prefab', () => note('load from update'));
+    });
     engine.prefabs.register('box', () => new THREE.Object3D());
-    const node = new THREE.Object3D();
-    engine.scene.add(node);
-    addScript(node, Logger);
     engine.loader.load('box', 'prefab', () => note('load'));
     engine.timer.once(16, node, () => note('timer'));
     engine.tweens.to({ v: 0 }, { v: 1 }, 16, 'linear', () => note('tween'));
@@ -68,19 +76,22 @@ describe('frame order', () => {
 describe('several logic steps a frame', () => {
   it('runs each step whole at the frame time, input with the first, and renders once', () => {
     const { runtime, engine, log, note } = loggedEngine();
-    class Logger extends Script {
-      override onUpdate(): void {
-        note('update');
-      }
-    }
-    const node = new THREE.Object3D();
-    engine.scene.add(node);
-    addScript(node, Logger);
+    const node = loggedNode(engine, note);
     engine.timer.once(32, node, () => note('timer'));
     engine.loop.stepsPerFrame = 2;
     runtime.emitPointer('down', 1, 1);
     engine.step(16);
-    expect(log).toEqual(['1:input', '1:update', '1:physics', '2:update', '2:physics', '2:timer', '2:render']);
+    expect(log).toEqual([
+      '1:input',
+      '1:update',
+      '1:physics',
+      '1:lateUpdate',
+      '2:update',
+      '2:physics',
+      '2:lateUpdate',
+      '2:timer',
+      '2:render',
+    ]);
     expect(engine.clock.time).toBe(32);
   });
 });

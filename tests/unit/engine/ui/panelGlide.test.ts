@@ -20,6 +20,13 @@ function flick(ui: ReturnType<typeof bootUI>, fromY: number, moves: number, hold
   ui.pointer('up', 250, fromY - 40 * moves);
 }
 
+/** Thirty more frames leave the panel where it stands: nothing glides on. */
+function expectStill(ui: ReturnType<typeof bootUI>, panel: Panel): void {
+  const at = panel.scrollY;
+  for (let i = 0; i < 30; i++) ui.frame();
+  expect(panel.scrollY).toBe(at);
+}
+
 describe('panel glide', () => {
   it('a flick glides on, slowing every frame, and comes to rest', () => {
     const ui = bootUI();
@@ -46,9 +53,7 @@ describe('panel glide', () => {
     const ui = bootUI();
     const panel = longPanel(ui);
     flick(ui, 380, moves, hold);
-    const released = panel.scrollY;
-    for (let i = 0; i < 30; i++) ui.frame();
-    expect(panel.scrollY).toBe(released);
+    expectStill(ui, panel);
   });
 
   it('stops at the end of the content, and a new press stops a glide', () => {
@@ -61,9 +66,7 @@ describe('panel glide', () => {
     panel.scrollY = 0;
     flick(ui, 380, 5);
     ui.pointer('down', 250, 200);
-    const caught = panel.scrollY;
-    for (let i = 0; i < 30; i++) ui.frame();
-    expect(panel.scrollY).toBe(caught);
+    expectStill(ui, panel);
   });
 
   it('a scrollable panel inside another takes the drag; a full-height one leaves it to the outer', () => {
