@@ -1,5 +1,5 @@
 import type { HostAdapter, HostContext } from './HostAdapter';
-import { saveUserFile } from './MiniFiles';
+import { MiniGameHost, miniGameAdapter } from './MiniGameHost';
 import {
   attempt,
   destroyBanner,
@@ -18,7 +18,7 @@ const OFF_SCREEN_TOP = 3000;
 const OFF_SCREEN_LEFT = 5000;
 
 /** The Baidu smart-game host: updates, rewarded video reloaded after every close, banner, share. */
-export class bdGameConfigs {
+export class bdGameConfigs extends MiniGameHost<SwanSdk>() {
   /** Build switch: this build is the Baidu smart game. */
   static isBDGame: boolean = __VALDRIN_HOST__ === 'bd';
   /** Resource version. */
@@ -37,13 +37,8 @@ export class bdGameConfigs {
   static windowWidth = 0;
   static windowHeight = 0;
 
-  static swan: SwanSdk | null = null;
-  private static context: HostContext | null = null;
-
   static BDInit(sdk: SwanSdk | undefined, context: HostContext): void {
-    bdGameConfigs.context = context;
-    bdGameConfigs.swan = sdk ?? null;
-    if (!sdk) return context.log('百度接口不可用: swan');
+    if (!bdGameConfigs.keep(sdk, context, '百度接口不可用: swan')) return;
     bdGameConfigs.checkUpdate(sdk, context);
     setRemoteResources(bdGameConfigs.remoteUrl, String(bdGameConfigs.bdResType));
     bdGameConfigs.createVideo(sdk, context);
@@ -60,7 +55,7 @@ export class bdGameConfigs {
   }
 
   static bd_createBannerAd(): void {
-    const { swan, context } = bdGameConfigs;
+    const { sdk: swan, context } = bdGameConfigs;
     bdGameConfigs.bd_clearBannerAd();
     if (!swan || !context) return;
     const banner = swan.createBannerAd({
@@ -115,17 +110,19 @@ export class bdGameConfigs {
   }
 }
 
-export const bdHost: HostAdapter<SwanSdk> = {
-  host: 'bd',
-  environment: 'wx-family',
-  switchOn: () => bdGameConfigs.isBDGame,
-  startLog: 'isBDGame',
-  forcedAds: false,
-  init: (sdk, context) => bdGameConfigs.BDInit(sdk, context),
-  playVideo: () => bdGameConfigs.bd_playVideo(),
-  createBanner: () => bdGameConfigs.bd_createBannerAd(),
-  clearBanner: () => bdGameConfigs.bd_clearBannerAd(),
-  vibrateShort: () => bdGameConfigs.swan?.vibrateShort({ fail: () => {} }),
-  versionLine: () => `1.0.3.${bdGameConfigs.bdResType}`,
-  saveFile: (name, text, done) => saveUserFile(bdGameConfigs.swan, name, text, done),
-};
+export const bdHost: HostAdapter<SwanSdk> = miniGameAdapter(
+  bdGameConfigs,
+  {
+    host: 'bd',
+    environment: 'wx-family',
+    switchOn: () => bdGameConfigs.isBDGame,
+    startLog: 'isBDGame',
+    forcedAds: false,
+    init: (sdk, context) => bdGameConfigs.BDInit(sdk, context),
+    playVideo: () => bdGameConfigs.bd_playVideo(),
+    createBanner: () => bdGameConfigs.bd_createBannerAd(),
+    clearBanner: () => bdGameConfigs.bd_clearBannerAd(),
+    versionLine: () => `1.0.3.${bdGameConfigs.bdResType}`,
+  },
+  {},
+);

@@ -1,5 +1,5 @@
 import type { HostAdapter, HostContext } from './HostAdapter';
-import { saveUserFile } from './MiniFiles';
+import { MiniGameHost, miniGameAdapter } from './MiniGameHost';
 import { attempt, destroyBanner, preparedInterstitial, reportedVideo } from './MiniAds';
 import type { BannerAd, InterstitialAd, RewardedVideoAd } from './sdk/AdObjects';
 import type { QgSdk } from './sdk/QgSdk';
@@ -8,7 +8,7 @@ import type { QgSdk } from './sdk/QgSdk';
 const DEFAULT_PLATFORM_VERSION = 1040;
 
 /** The OPPO quick-game host: its ad service, rewarded video, interstitial, banner and hide/show. */
-export class qgGameConfigs {
+export class qgGameConfigs extends MiniGameHost<QgSdk>() {
   /** OPPO platform version, replaced by the host's report at init; shown in the version label. */
   static minPlatformVersion = DEFAULT_PLATFORM_VERSION;
   static qg_appId = '30215687';
@@ -20,16 +20,11 @@ export class qgGameConfigs {
   static qg_insertAd: InterstitialAd | null = null;
   static qg_bannerAd: BannerAd | null = null;
 
-  static qg: QgSdk | null = null;
-  private static context: HostContext | null = null;
-
   static QGInit(sdk: QgSdk | undefined, context: HostContext): void {
-    qgGameConfigs.context = context;
-    qgGameConfigs.qg = sdk ?? null;
     // Ads exist only once the ad service has started.
     qgGameConfigs.qg_videoAd_1 = null;
     qgGameConfigs.qg_insertAd = null;
-    if (!sdk) return context.log('OPPO接口不可用: qg');
+    if (!qgGameConfigs.keep(sdk, context, 'OPPO接口不可用: qg')) return;
     sdk.getSystemInfo({
       success: (info) => {
         context.log(JSON.stringify(info));
@@ -48,12 +43,11 @@ export class qgGameConfigs {
       fail: (error) => context.log(`fail:${error.code}${error.msg}`),
       complete: () => context.log('complete'),
     });
-    sdk.onHide(() => context.setShowAding(true));
-    sdk.onShow(() => context.setShowAding(false));
+    qgGameConfigs.followHideShow(sdk, context);
   }
 
   static qg_createVidio(): void {
-    const { qg, context } = qgGameConfigs;
+    const { sdk: qg, context } = qgGameConfigs;
     if (!qg || !context) return;
     const video = qg.createRewardedVideoAd({ adUnitId: qgGameConfigs.qg_videoAdKey_1 });
     reportedVideo(video, context, '视频1错误');
@@ -72,7 +66,7 @@ export class qgGameConfigs {
   }
 
   static qg_createInsertAd(): void {
-    const { qg, context } = qgGameConfigs;
+    const { sdk: qg, context } = qgGameConfigs;
     if (!qg || !context) return;
     const ad = qg.createInsertAd({ adUnitId: qgGameConfigs.qg_insertAdKey });
     qgGameConfigs.qg_insertAd = preparedInterstitial(
@@ -90,7 +84,7 @@ export class qgGameConfigs {
 
   /** Shown at once: OPPO banners need no load event first. */
   static qg_createBannerAd(): void {
-    const qg = qgGameConfigs.qg;
+    const qg = qgGameConfigs.sdk;
     qgGameConfigs.qg_destroyBannerAd();
     if (!qg) return;
     const banner = qg.createBannerAd({ adUnitId: qgGameConfigs.qg_bannerAdKey });
@@ -106,18 +100,20 @@ export class qgGameConfigs {
   static qg_destroyNativeAd(): void {}
 }
 
-export const qgHost: HostAdapter<QgSdk> = {
-  host: 'qg',
-  environment: 'qg',
-  switchOn: () => true,
-  startLog: 'onQGMiniGame',
-  forcedAds: false,
-  init: (sdk, context) => qgGameConfigs.QGInit(sdk, context),
-  playVideo: () => qgGameConfigs.qg_playVideo(),
-  showInterstitial: () => qgGameConfigs.qg_showInsertAd(),
-  createBanner: () => qgGameConfigs.qg_createBannerAd(),
-  clearBanner: () => qgGameConfigs.qg_destroyBannerAd(),
-  vibrateShort: () => qgGameConfigs.qg?.vibrateShort({ fail: () => {} }),
-  versionLine: () => `2.0.0.10.${qgGameConfigs.minPlatformVersion}`,
-  saveFile: (name, text, done) => saveUserFile(qgGameConfigs.qg, name, text, done),
-};
+export const qgHost: HostAdapter<QgSdk> = miniGameAdapter(
+  qgGameConfigs,
+  {
+    host: 'qg',
+    environment: 'qg',
+    switchOn: () => true,
+    startLog: 'onQGMiniGame',
+    forcedAds: false,
+    init: (sdk, context) => qgGameConfigs.QGInit(sdk, context),
+    playVideo: () => qgGameConfigs.qg_playVideo(),
+    showInterstitial: () => qgGameConfigs.qg_showInsertAd(),
+    createBanner: () => qgGameConfigs.qg_createBannerAd(),
+    clearBanner: () => qgGameConfigs.qg_destroyBannerAd(),
+    versionLine: () => `2.0.0.10.${qgGameConfigs.minPlatformVersion}`,
+  },
+  {},
+);

@@ -1,5 +1,5 @@
 import type { HostAdapter, HostContext } from './HostAdapter';
-import { saveUserFile } from './MiniFiles';
+import { MiniGameHost, miniGameAdapter } from './MiniGameHost';
 import {
   bottomBanner,
   destroyBanner,
@@ -14,7 +14,7 @@ import {
 type QQ = WechatMinigame.Wx;
 
 /** The QQ mini-game host: rewarded video, banner and share; it registers no hide or show. */
-export class qqGameConfigs {
+export class qqGameConfigs extends MiniGameHost<QQ>() {
   /** Build switch: this build is the QQ mini-game. */
   static isQQGame: boolean = __VALDRIN_HOST__ === 'qq';
   /** Resource version. */
@@ -30,13 +30,8 @@ export class qqGameConfigs {
   static qq_videoAd: WechatMinigame.RewardedVideoAd | null = null;
   static qq_bannerAd: WechatMinigame.BannerAd | null = null;
 
-  static qq: QQ | null = null;
-  private static context: HostContext | null = null;
-
   static InitQQ(sdk: QQ | undefined, context: HostContext): void {
-    qqGameConfigs.context = context;
-    qqGameConfigs.qq = sdk ?? null;
-    if (!sdk) return context.log('QQ接口不可用: qq');
+    if (!qqGameConfigs.keep(sdk, context, 'QQ接口不可用: qq')) return;
     setRemoteResources(qqGameConfigs.remoteUrl, String(qqGameConfigs.qqResType));
     qqGameConfigs.qq_videoAd = preparedVideo(
       sdk.createRewardedVideoAd({ adUnitId: qqGameConfigs.qq_videoAdKey }),
@@ -51,7 +46,7 @@ export class qqGameConfigs {
 
   /** 360 wide at the bottom centre. */
   static qq_creatBannerAd(): void {
-    const { qq, context } = qqGameConfigs;
+    const { sdk: qq, context } = qqGameConfigs;
     qqGameConfigs.qq_clearBanner();
     if (!qq || !context) return;
     const place = { width: 360, lift: 89, showRetries: 0 };
@@ -64,17 +59,19 @@ export class qqGameConfigs {
   }
 }
 
-export const qqHost: HostAdapter<QQ> = {
-  host: 'qq',
-  environment: 'wx-family',
-  switchOn: () => qqGameConfigs.isQQGame,
-  startLog: 'isQQGame',
-  forcedAds: false,
-  init: (sdk, context) => qqGameConfigs.InitQQ(sdk, context),
-  playVideo: () => qqGameConfigs.qq_playVideo(qqGameConfigs.qq_videoAd),
-  createBanner: () => qqGameConfigs.qq_creatBannerAd(),
-  clearBanner: () => qqGameConfigs.qq_clearBanner(),
-  vibrateShort: () => qqGameConfigs.qq?.vibrateShort({ type: 'medium', fail: () => {} }),
-  versionLine: () => `2.0.1.${qqGameConfigs.qqResType}.${qqGameConfigs.qqSwitchID}`,
-  saveFile: (name, text, done) => saveUserFile(qqGameConfigs.qq, name, text, done),
-};
+export const qqHost: HostAdapter<QQ> = miniGameAdapter(
+  qqGameConfigs,
+  {
+    host: 'qq',
+    environment: 'wx-family',
+    switchOn: () => qqGameConfigs.isQQGame,
+    startLog: 'isQQGame',
+    forcedAds: false,
+    init: (sdk, context) => qqGameConfigs.InitQQ(sdk, context),
+    playVideo: () => qqGameConfigs.qq_playVideo(qqGameConfigs.qq_videoAd),
+    createBanner: () => qqGameConfigs.qq_creatBannerAd(),
+    clearBanner: () => qqGameConfigs.qq_clearBanner(),
+    versionLine: () => `2.0.1.${qqGameConfigs.qqResType}.${qqGameConfigs.qqSwitchID}`,
+  },
+  { type: 'medium' },
+);

@@ -1,7 +1,7 @@
 import { BaseConfigs } from '../data/BaseConfigs';
-import { saveUserFile } from './MiniFiles';
 import { GameServices } from '../data/GameServices';
 import type { HostAdapter, HostContext } from './HostAdapter';
+import { MiniGameHost, miniGameAdapter } from './MiniGameHost';
 import {
   destroyBanner,
   errorText,
@@ -27,7 +27,7 @@ interface RecordButton {
 }
 
 /** The ByteDance mini-game host: rewarded video, banner, share, and recording gameplay videos. */
-export class ttGameConfigs {
+export class ttGameConfigs extends MiniGameHost<TtSdk>() {
   /** Build switch: this build is the ByteDance mini-game. */
   static isttGame: boolean = __VALDRIN_HOST__ === 'tt';
   /** Resource version ("v" and this number in the remote path). */
@@ -46,13 +46,8 @@ export class ttGameConfigs {
   /** When the running recording started, ms. */
   static tt_lxTime = 0;
 
-  static tt: TtSdk | null = null;
-  private static context: HostContext | null = null;
-
   static InitTT(sdk: TtSdk | undefined, context: HostContext): void {
-    ttGameConfigs.context = context;
-    ttGameConfigs.tt = sdk ?? null;
-    if (!sdk) return context.log('字节接口不可用: tt');
+    if (!ttGameConfigs.keep(sdk, context, '字节接口不可用: tt')) return;
     setRemoteResources(ttGameConfigs.remoteUrl, `v${ttGameConfigs.ttResType}`);
     ttGameConfigs.tt_videoAd = preparedVideo(
       sdk.createRewardedVideoAd({ adUnitId: ttGameConfigs.tt_videoAdKey }),
@@ -67,7 +62,7 @@ export class ttGameConfigs {
 
   /** The record box exists only on ByteDance. */
   static DetectionIsCanShowLX(): boolean {
-    return ttGameConfigs.isttGame && ttGameConfigs.tt !== null;
+    return ttGameConfigs.isttGame && ttGameConfigs.sdk !== null;
   }
 
   static tt_startLx(): void {
@@ -84,7 +79,7 @@ export class ttGameConfigs {
 
   /** 208 wide, off screen until the host reports its real size, then at the bottom centre. */
   static tt_creatBannerAd(): void {
-    const { tt, context } = ttGameConfigs;
+    const { sdk: tt, context } = ttGameConfigs;
     ttGameConfigs.tt_clearBannerAd();
     if (!tt || !context) return;
     const windowSize = tt.getSystemInfoSync();
@@ -130,27 +125,29 @@ export class ttGameConfigs {
   }
 }
 
-export const ttHost: HostAdapter<TtSdk> = {
-  host: 'tt',
-  environment: 'wx-family',
-  switchOn: () => ttGameConfigs.isttGame,
-  startLog: 'isttGame',
-  forcedAds: false,
-  init: (sdk, context) => ttGameConfigs.InitTT(sdk, context),
-  playVideo: () => ttGameConfigs.tt_playVideo(ttGameConfigs.tt_videoAd),
-  createBanner: () => ttGameConfigs.tt_creatBannerAd(),
-  clearBanner: () => ttGameConfigs.tt_clearBannerAd(),
-  vibrateShort: () => ttGameConfigs.tt?.vibrateShort({ fail: () => {} }),
-  canRecord: () => ttGameConfigs.DetectionIsCanShowLX(),
-  isRecording: () => ttGameConfigs.tt_isLx,
-  startRecording: () => {
-    ttGameConfigs.tt_isLx = true;
-    ttGameConfigs.tt_startLx();
+export const ttHost: HostAdapter<TtSdk> = miniGameAdapter(
+  ttGameConfigs,
+  {
+    host: 'tt',
+    environment: 'wx-family',
+    switchOn: () => ttGameConfigs.isttGame,
+    startLog: 'isttGame',
+    forcedAds: false,
+    init: (sdk, context) => ttGameConfigs.InitTT(sdk, context),
+    playVideo: () => ttGameConfigs.tt_playVideo(ttGameConfigs.tt_videoAd),
+    createBanner: () => ttGameConfigs.tt_creatBannerAd(),
+    clearBanner: () => ttGameConfigs.tt_clearBannerAd(),
+    canRecord: () => ttGameConfigs.DetectionIsCanShowLX(),
+    isRecording: () => ttGameConfigs.tt_isLx,
+    startRecording: () => {
+      ttGameConfigs.tt_isLx = true;
+      ttGameConfigs.tt_startLx();
+    },
+    stopRecording: () => {
+      ttGameConfigs.tt_isLx = false;
+      ttGameConfigs.tt_stopLx();
+    },
+    versionLine: () => `1.0.0.${ttGameConfigs.ttResType}`,
   },
-  stopRecording: () => {
-    ttGameConfigs.tt_isLx = false;
-    ttGameConfigs.tt_stopLx();
-  },
-  versionLine: () => `1.0.0.${ttGameConfigs.ttResType}`,
-  saveFile: (name, text, done) => saveUserFile(ttGameConfigs.tt, name, text, done),
-};
+  {},
+);

@@ -1,5 +1,5 @@
 import type { HostAdapter, HostContext } from './HostAdapter';
-import { saveUserFile } from './MiniFiles';
+import { MiniGameHost, miniGameAdapter } from './MiniGameHost';
 import {
   attempt,
   bottomBanner,
@@ -16,7 +16,7 @@ import {
 type Wx = WechatMinigame.Wx;
 
 /** The WeChat mini-game host: rewarded video, interstitial, banner, share and hide/show. */
-export class wxGameConfigs {
+export class wxGameConfigs extends MiniGameHost<Wx>() {
   /** Resource version: part of the remote path and of the version label. */
   static resType = 1;
   static shareTitle: string = SHARE_CARD.title;
@@ -31,30 +31,24 @@ export class wxGameConfigs {
   static wx_interstitialAd: WechatMinigame.InterstitialAd | null = null;
   static wx_bannerAd: WechatMinigame.BannerAd | null = null;
 
-  static wx: Wx | null = null;
-  private static context: HostContext | null = null;
-
   static InitWx(sdk: Wx | undefined, context: HostContext): void {
-    wxGameConfigs.context = context;
-    wxGameConfigs.wx = sdk ?? null;
-    if (!sdk) return context.log('微信接口不可用: wx');
+    if (!wxGameConfigs.keep(sdk, context, '微信接口不可用: wx')) return;
     setRemoteResources(wxGameConfigs.remoteUrl, String(wxGameConfigs.resType));
     wxGameConfigs.wx_createVidio(wxGameConfigs.wx_videoAdKey);
     wxGameConfigs.wx_createInterstitialAd();
     shareCard(sdk, wxGameConfigs);
-    sdk.onShow(() => context.setShowAding(false));
-    sdk.onHide(() => context.setShowAding(true));
+    wxGameConfigs.followHideShow(sdk, context);
   }
 
   static wx_createVidio(adUnitId: string): void {
-    const { wx, context } = wxGameConfigs;
+    const { sdk: wx, context } = wxGameConfigs;
     if (!wx || !context) return;
     wxGameConfigs.wx_videoAd = preparedVideo(wx.createRewardedVideoAd({ adUnitId }), context);
   }
 
   /** Older WeChat versions have no interstitials. */
   static wx_createInterstitialAd(): void {
-    const { wx, context } = wxGameConfigs;
+    const { sdk: wx, context } = wxGameConfigs;
     wxGameConfigs.wx_interstitialAd = null;
     if (!wx || !context || typeof wx.createInterstitialAd !== 'function') return;
     const ad = wx.createInterstitialAd({ adUnitId: wxGameConfigs.wx_insertAdKey });
@@ -78,7 +72,7 @@ export class wxGameConfigs {
 
   /** 300 wide at the bottom centre. */
   static wx_creatBannerAd(): void {
-    const { wx, context } = wxGameConfigs;
+    const { sdk: wx, context } = wxGameConfigs;
     wxGameConfigs.wx_clearBannerAd();
     if (!wx || !context) return;
     // A banner has no load of its own: a refused show asks for a fresh one by showing again.
@@ -91,10 +85,6 @@ export class wxGameConfigs {
     wxGameConfigs.wx_bannerAd = destroyBanner(wxGameConfigs.wx_bannerAd);
   }
 
-  static wx_vibrateShort(): void {
-    wxGameConfigs.wx?.vibrateShort({ type: 'medium', fail: () => {} });
-  }
-
   /** Analytics hooks kept for their callers; this build reports to no analytics service. */
   static wx_ald_SendEvent(_event: string, _key: string, _value: string): void {}
   static wx_ald_GuanKaStart(): void {}
@@ -102,19 +92,21 @@ export class wxGameConfigs {
 }
 
 /** The facade's view of WeChat, the WeChat family's default. */
-export const wxHost: HostAdapter<Wx> = {
-  host: 'wx',
-  environment: 'wx-family',
-  switchOn: () => true,
-  startLog: 'wxGame',
-  forcedAds: true,
-  init: (sdk, context) => wxGameConfigs.InitWx(sdk, context),
-  playVideo: () => wxGameConfigs.wx_playVideo(wxGameConfigs.wx_videoAd),
-  showInterstitial: () => wxGameConfigs.wx_showInterstitialAd(),
-  createBanner: () => wxGameConfigs.wx_creatBannerAd(),
-  clearBanner: () => wxGameConfigs.wx_clearBannerAd(),
-  vibrateShort: () => wxGameConfigs.wx_vibrateShort(),
-  sendEvent: (event, key, value) => wxGameConfigs.wx_ald_SendEvent(event, key, value),
-  versionLine: () => `2.0.8.${wxGameConfigs.resType}`,
-  saveFile: (name, text, done) => saveUserFile(wxGameConfigs.wx, name, text, done),
-};
+export const wxHost: HostAdapter<Wx> = miniGameAdapter(
+  wxGameConfigs,
+  {
+    host: 'wx',
+    environment: 'wx-family',
+    switchOn: () => true,
+    startLog: 'wxGame',
+    forcedAds: true,
+    init: (sdk, context) => wxGameConfigs.InitWx(sdk, context),
+    playVideo: () => wxGameConfigs.wx_playVideo(wxGameConfigs.wx_videoAd),
+    showInterstitial: () => wxGameConfigs.wx_showInterstitialAd(),
+    createBanner: () => wxGameConfigs.wx_creatBannerAd(),
+    clearBanner: () => wxGameConfigs.wx_clearBannerAd(),
+    sendEvent: (event, key, value) => wxGameConfigs.wx_ald_SendEvent(event, key, value),
+    versionLine: () => `2.0.8.${wxGameConfigs.resType}`,
+  },
+  { type: 'medium' },
+);

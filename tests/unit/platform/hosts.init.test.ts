@@ -25,8 +25,8 @@ describe('host init', () => {
         'createInterstitialAd',
         'showShareMenu',
         'onShareAppMessage',
-        'onShow',
         'onHide',
+        'onShow',
       ],
     ],
     [
