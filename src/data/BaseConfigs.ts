@@ -160,6 +160,11 @@ export class BaseConfigs {
     });
   }
 
+  /** Whether an offer's diamond price is covered; outside the Recharge version offers cost no diamonds. */
+  static CanPayOffer(diamonds: number): boolean {
+    return !GameVersion.IsRecharge() || JsonManage.playerConfigs.zuanShiNumber >= diamonds;
+  }
+
   /** Pays diamonds; callers only offer what the balance covers. */
   static SpendZuanShi(amount: number): void {
     const player = JsonManage.playerConfigs;

@@ -71,7 +71,7 @@ export class KeChouTipsViewCtrl extends DialogViewCtrl {
 
   private canGet(): boolean {
     if (!GlobalAdManage.isHaveAd || !BoardCells.DetectionIsCanChouRole(1)) return false;
-    return !GameVersion.IsRecharge() || JsonManage.playerConfigs.zuanShiNumber >= this.zuanShi_price;
+    return BaseConfigs.CanPayOffer(this.zuanShi_price);
   }
 
   private grant(): void {

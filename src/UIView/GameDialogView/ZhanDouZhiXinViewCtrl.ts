@@ -29,7 +29,7 @@ export class ZhanDouZhiXinViewCtrl extends BoardDialogViewCtrl {
     super.onEnable();
     GlobalAdManage.CreatBannerAd();
     // Below the price the get button is greyed out and does nothing.
-    this.isCanGet = !GameVersion.IsRecharge() || JsonManage.playerConfigs.zuanShiNumber >= this.zuanShi_price;
+    this.isCanGet = BaseConfigs.CanPayOffer(this.zuanShi_price);
     this.find('btn_adsGet').alpha = this.isCanGet ? 1 : DISABLED_ALPHA;
   }
 

@@ -161,7 +161,7 @@ export class PaidAction extends GameUIPart {
       ui[row.allowance] = 1;
     }
     if (ui[row.allowance] <= 0) return false;
-    return !recharge || JsonManage.playerConfigs.zuanShiNumber >= ui[row.diamondPrice];
+    return BaseConfigs.CanPayOffer(ui[row.diamondPrice]);
   }
 
   private show(state: OfferState): void {
@@ -186,9 +186,7 @@ export class PaidAction extends GameUIPart {
       case 'coins':
         return this.row.price() <= player.coins ? 'coins' : null;
       case 'rescue':
-        return !GameVersion.IsRecharge() || player.zuanShiNumber >= this.ui[this.row.diamondPrice]
-          ? 'rescue'
-          : null;
+        return BaseConfigs.CanPayOffer(this.ui[this.row.diamondPrice]) ? 'rescue' : null;
       default:
         return null;
     }

@@ -168,9 +168,7 @@ export class RecruitDraw extends GameUIPart {
     card.level.text = `Lv${ui._randomLevel}`;
     card.tips.text = JsonManage.keChouRoleSaveData[entry.id]?.labTips ?? '';
     this.FanYe(card.back, card.face);
-    this.btn_reroll.visible =
-      ui.isShowReroll &&
-      (!GameVersion.IsRecharge() || JsonManage.playerConfigs.zuanShiNumber >= ui.zuanShi_rerollPrice);
+    this.btn_reroll.visible = ui.isShowReroll && BaseConfigs.CanPayOffer(ui.zuanShi_rerollPrice);
     this.btn_claim.visible = true;
   }
 

@@ -141,6 +141,20 @@ describe('shared operations', () => {
     expect(ui.labelRefreshes).toBe(1);
   });
 
+  it.each([
+    ['Ad', 0, true],
+    ['Together', 0, true],
+    ['Recharge', 4, false],
+    ['Recharge', 5, true],
+  ] as const)(
+    'in the %s version a 5-diamond offer with %d diamonds can be paid: %s',
+    (version, balance, paid) => {
+      GlobalAdManage.gameVersion = GlobalAdManage[`Game_Version_${version}`];
+      JsonManage.playerConfigs.zuanShiNumber = balance;
+      expect(BaseConfigs.CanPayOffer(5)).toBe(paid);
+    },
+  );
+
   it('lights the achievement dot from the target on, at every further count', () => {
     const ui = fakeMainScreen();
     for (let i = 0; i < 9; i++)
