@@ -6,9 +6,7 @@ interface GoodsScreen {
   DetectionIsCanChouRole?(count: number): boolean;
   ClaimChouRoleCards?(type: number, level: number): void;
   ResetCoinsLabelShow?(): void;
-  ResetGetBuyAreaKuangAllBtn?(): void;
-  ResetGetRoleAllBtn?(): void;
-  ResetUpgradeHeroBtn?(): void;
+  ResetPaidActionBtns?(): void;
   readonly box_foreverDoubleCoins?: { visible: boolean };
 }
 
@@ -59,9 +57,7 @@ function popReward(fill: (dialog: RewardDialog) => void): void {
 function refreshScreen(): void {
   const main = screen();
   main?.ResetCoinsLabelShow?.();
-  main?.ResetGetBuyAreaKuangAllBtn?.();
-  main?.ResetGetRoleAllBtn?.();
-  main?.ResetUpgradeHeroBtn?.();
+  main?.ResetPaidActionBtns?.();
 }
 
 /** The Android app's five real-money goods, and what a paid order grants. */

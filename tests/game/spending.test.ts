@@ -12,9 +12,8 @@ interface Screen {
   isHaveDeleteRolePower: boolean;
   isShowingTipsBuyArea: boolean;
   ResetGame(): void;
-  ResetGetBuyAreaKuangAllBtn(): void;
-  ResetGetRoleAllBtn(): void;
   ResetUpgradeHeroBtn(): void;
+  ResetPaidActionBtns(): void;
 }
 
 interface Main {
@@ -56,12 +55,6 @@ function player(fields: object): string {
 
 function node(game: GameHandle, name: string): NodeView {
   return game.ui(name) as unknown as NodeView;
-}
-
-function refreshAll(ui: Screen): void {
-  ui.ResetGetBuyAreaKuangAllBtn();
-  ui.ResetGetRoleAllBtn();
-  ui.ResetUpgradeHeroBtn();
 }
 
 function owned(st: Statics, id: number): boolean {
@@ -217,7 +210,7 @@ describe('paying for the three actions', () => {
     const { game, st, ui } = await mainScreen(storage);
     st.GlobalAdManage.isHaveAd = p.ads ?? false;
     st.GlobalAdManage.isHaveQZAds = p.forced ?? false;
-    refreshAll(ui);
+    ui.ResetPaidActionBtns();
     const coinsBefore = st.JsonManage.playerConfigs.coins;
     const usesBefore = a.uses(st);
 
@@ -245,7 +238,7 @@ describe('paying for the three actions', () => {
     }
     if (_path === 'rescue') {
       // One rescue per coin payment: the button is shut until coins pay again.
-      refreshAll(ui);
+      ui.ResetPaidActionBtns();
       expect(node(game, a.button).mouseEnabled).toBe(false);
     }
     game.dispose();
@@ -256,7 +249,7 @@ describe('paying for the three actions', () => {
     st.GlobalAdManage.isHaveAd = true;
     st.GlobalAdManage.isCanNoCoinsCasualAds = true;
     for (let i = 0; i < 3; i++) {
-      refreshAll(ui);
+      ui.ResetPaidActionBtns();
       game.click('btn_upgradeHero');
     }
     expect(st.JsonManage.playerConfigs.heroLevel).toBe(4);
@@ -273,7 +266,7 @@ describe('paying for the three actions', () => {
       { playerConfigs: player({ ...save, coins: 0, zuanShiNumber: 7 }) },
       { gameVersion: RECHARGE },
     );
-    refreshAll(ui);
+    ui.ResetPaidActionBtns();
     game.click(button);
     expect(used(st)).toBe(true);
     expect(st.JsonManage.playerConfigs.zuanShiNumber).toBe(2);
@@ -287,7 +280,7 @@ describe('paying for the three actions', () => {
       { playerConfigs: player({ pumpingCardTimes: 1, coins: 0, zuanShiNumber: 4 }) },
       { gameVersion: RECHARGE },
     );
-    refreshAll(ui);
+    ui.ResetPaidActionBtns();
     expect(
       ['btn_chouRole', 'btn_buyAreaKuang', 'btn_upgradeHero'].map((b) => node(game, b).mouseEnabled),
     ).toEqual([false, false, false]);
@@ -320,7 +313,7 @@ describe('paying for the three actions', () => {
     });
     st.GlobalAdManage.isHaveAd = true;
     st.GlobalAdManage.isHaveQZAds = true;
-    refreshAll(ui);
+    ui.ResetPaidActionBtns();
     for (let i = 0; i < 5; i++) {
       expect(node(game, 'lab_adsChouRole').visible).toBe(false);
       game.click('btn_chouRole');
@@ -408,7 +401,7 @@ describe('the recruit draw', () => {
   ])('a re-deal drawing %s gives %s and offers no further re-deal', async (draw, level) => {
     const { game, st, ui } = await mainScreen({ playerConfigs: player({ pumpingCardTimes: 1, coins: 999 }) });
     st.GlobalAdManage.isHaveAd = true;
-    refreshAll(ui);
+    ui.ResetPaidActionBtns();
     game.click('btn_chouRole');
     turnCard(game, 1);
     expect(node(game, 'btn_reroll').visible).toBe(true);

@@ -17,9 +17,7 @@ export class RewardTips {
   static RefreshMainScreen(): void {
     const main = RewardTips.mainScreen();
     main?.ResetCoinsLabelShow();
-    main?.ResetGetBuyAreaKuangAllBtn();
-    main?.ResetGetRoleAllBtn();
-    main?.ResetUpgradeHeroBtn();
+    main?.ResetPaidActionBtns();
   }
 
   static mainScreen(): GameUICtrl | null {

@@ -70,9 +70,7 @@ export class CellPurchase extends GameUIPart {
   BuyAreaKuang(): void {
     if (this.ui.isShowingTipsBuyArea) this.endBuyAreaHint();
     BoardCells.UnlockAreaKuang(JsonManage.playerConfigs.expansionAreaTimes);
-    this.ui.ResetGetBuyAreaKuangAllBtn();
-    this.ui.ResetGetRoleAllBtn();
-    this.ui.ResetUpgradeHeroBtn();
+    this.ui.ResetPaidActionBtns();
     BoardCells.SlideCameraToRear(this.engine);
     BaseConfigs.ResetAchievementUIRedPoint(BaseConfigs.Achievement_UnlockArea, 1);
   }

@@ -269,6 +269,13 @@ export class GameUICtrl extends Script {
     this.cellPurchase.ResetGetBuyAreaKuangAllBtn();
   }
 
+  /** The three paid actions' buttons, after anything that moves a balance, a cell or the hero. */
+  ResetPaidActionBtns(): void {
+    this.ResetGetBuyAreaKuangAllBtn();
+    this.ResetGetRoleAllBtn();
+    this.ResetUpgradeHeroBtn();
+  }
+
   ResetGetRoleAllBtn(): void {
     this.recruitDraw.ResetGetRoleAllBtn();
   }

@@ -62,9 +62,7 @@ export class HeroUpgrade extends GameUIPart {
     const hero = BaseConfigs.heroSprite3D;
     if (hero)
       PoolManage.GetInstance().Creat_effect(PoolManage.ShiBingShengJi, hero.getWorldPosition(effectPos));
-    this.ui.ResetGetBuyAreaKuangAllBtn();
-    this.ui.ResetGetRoleAllBtn();
-    this.ui.ResetUpgradeHeroBtn();
+    this.ui.ResetPaidActionBtns();
     this.ResetHeroActHpUIShow();
     BaseConfigs.ResetAchievementUIRedPoint(BaseConfigs.Achievement_HeroUpgrade, 1);
   }

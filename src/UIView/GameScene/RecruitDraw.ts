@@ -153,7 +153,7 @@ export class RecruitDraw extends GameUIPart {
         ),
       ),
     );
-    this.refreshAll();
+    this.ui.ResetPaidActionBtns();
   }
 
   ChouRoleCardClick(k: number): void {
@@ -214,7 +214,7 @@ export class RecruitDraw extends GameUIPart {
       this.popup(BaseConfigs.newPlayerTipsDialog);
       ui.isNewPlayerShow = false;
     }
-    this.refreshAll();
+    this.ui.ResetPaidActionBtns();
   }
 
   /** A new squad on the first empty owned cell; with none free it is lost, but still counted. */
@@ -263,13 +263,6 @@ export class RecruitDraw extends GameUIPart {
 
   private acceptTap(): void {
     this.ui.isCanClickChouCard = true;
-  }
-
-  private refreshAll(): void {
-    const ui = this.ui;
-    ui.ResetGetBuyAreaKuangAllBtn();
-    ui.ResetGetRoleAllBtn();
-    ui.ResetUpgradeHeroBtn();
   }
 
   private refreshed(state: OfferState): void {

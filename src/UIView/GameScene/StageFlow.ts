@@ -80,9 +80,7 @@ export class StageFlow extends GameUIPart {
     this.gauge.ResetMoveSprite3D();
     this.btn_zhanDouZhiXin.visible = true;
     this.box_roleLevel.visible = true;
-    ui.ResetGetBuyAreaKuangAllBtn();
-    ui.ResetGetRoleAllBtn();
-    ui.ResetUpgradeHeroBtn();
+    ui.ResetPaidActionBtns();
     ui.ResetHeroActHpUIShow();
     ui.labels.ResetLevelLabelShow();
     ui.ResetCoinsLabelShow();

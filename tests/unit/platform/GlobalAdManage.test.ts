@@ -507,9 +507,7 @@ describe('Android purchases', () => {
       DetectionIsCanChouRole: (n: number) => emptyCells >= n,
       ClaimChouRoleCards: (type: number, level: number) => calls.push(['claim', type, level]),
       ResetCoinsLabelShow: () => calls.push(['coinLabels']),
-      ResetGetBuyAreaKuangAllBtn: () => calls.push(['buttons']),
-      ResetGetRoleAllBtn: () => {},
-      ResetUpgradeHeroBtn: () => {},
+      ResetPaidActionBtns: () => calls.push(['buttons']),
       box_foreverDoubleCoins,
     } as never;
     m.BaseConfigs.tipsDialog = {
