@@ -61,12 +61,17 @@ const ending = (r: BattleRecordData) => ({
   steps: r.steps.reduce((sum, value, i) => (i % 2 ? sum + value : sum), 0),
 });
 
-/** A fresh game fights the record again to the same end; the record the replay left. */
-async function expectSameEnd(record: BattleRecordData, seed: number): Promise<BattleRecordData> {
+/**
+ * Fights the launched battle to its end and closes the game; a fresh game fights its record again
+ * to the same end. The record and the one the replay left.
+ */
+async function expectReplayedSame(stage: Stage, seed: number, uneven = false) {
+  const record = foughtRecord(stage, uneven);
+  stage.game.dispose();
   const { replayed: again, same } = await replayed(record, seed);
   expect(same).toBe(true);
   expect(ending(again!)).toEqual(ending(record));
-  return again!;
+  return { record, again: again! };
 }
 
 describe('battle replays', () => {
@@ -75,13 +80,11 @@ describe('battle replays', () => {
     launch(stage, 12);
     stage.game.advance(4000);
     stage.game.click('btn_battleSpeed');
-    const record = foughtRecord(stage, true);
-    stage.game.dispose();
+    const { record, again } = await expectReplayedSame(stage, 8, true);
     expect(record.inputs.map(([, kind, value]) => [kind, value])).toEqual([
       ['speed', 1],
       ['speed', 2],
     ]);
-    const again = await expectSameEnd(record, 8);
     expect(again.inputs).toEqual(record.inputs);
   }, 180_000);
 
@@ -95,18 +98,14 @@ describe('battle replays', () => {
     nextStage(stage);
     await reshuffle(stage, [1, 2], [4, 7]);
     launch(stage, 0);
-    const third = foughtRecord(stage);
-    stage.game.dispose();
-    await expectSameEnd(third, 9);
+    await expectReplayedSame(stage, 9);
   }, 240_000);
 
   it('giants merged and swapped just before the press, still jostling, replay the same', async () => {
     const stage = await mainScreen({ storage: giantsAt(120), seed: 3 });
     await reshuffle(stage, [1, 3], [2, 5]);
     launch(stage, 0);
-    const record = foughtRecord(stage);
-    stage.game.dispose();
-    await expectSameEnd(record, 10);
+    await expectReplayedSame(stage, 10);
   }, 240_000);
 });
 
