@@ -474,7 +474,9 @@ export class SceneSegment implements SlotOwner {
     for (let i = 0; i < this.count; i++) this.free(i);
     this.unlisten();
     this.build();
-    for (const link of before) if (link.owner === this && !this.linked().includes(link)) link.release();
+    // One set, not a scan per link: a crowd's holder links hundreds and reshapes most frames.
+    const after = new Set(this.linked());
+    for (const link of before) if (link.owner === this && !after.has(link)) link.release();
   }
 
   private build(): void {
