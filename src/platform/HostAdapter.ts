@@ -4,7 +4,9 @@
  * Each host's adapter is a class of static members named as the game names them (`Initssjj`,
  * `wx_playVideo`, …). Beside it, the adapter's file exports one `HostAdapter` object that maps the
  * facade's operations onto those members; the facade calls only that object, never a host global.
- * An operation a host lacks is left out, and the facade then does nothing for it.
+ * An operation a host lacks is left out, and the facade then does nothing for it. The mini-game
+ * adapters extend `MiniGameHost`, which keeps the SDK and the context, and build that object with
+ * `miniGameAdapter`, which adds the file save and the vibration they all answer alike.
  *
  * The SDK (the host's global: `wx`, `qq`, `tt`, `swan`, `qg`, `h5api`) is handed in by the build's
  * host module (`src/platform/hosts/<host>.ts`, see `BuildHosts.ts`), which is the only place that
