@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
+  openOptions,
   press,
   returningPlayer,
   shoot,
@@ -48,12 +49,7 @@ describe('battle record in Chromium', () => {
   it.each(WINDOW_SHAPES)(
     'the options show the 回放 row inside the dialog (%s)',
     async (shape, width, height) => {
-      const { page, problems, close } = await openStage(browser(), {
-        width,
-        height,
-        storage: returningPlayer(),
-      });
-      await popup(page, 'optionDialog', 'btn_saveBattleRecord');
+      const { page, problems, close } = await openOptions(browser(), width, height, 'btn_saveBattleRecord');
       await shoot(page, `options-battle-record-${shape}`);
       expect(problems).toEqual([]);
       await close();

@@ -142,6 +142,21 @@ export async function popup(page: Page, entry: DialogEntry, restNode: string): P
   await untilStill(page, restNode);
 }
 
+/**
+ * A returning player's stage in a window of `width` × `height` with the options dialog up, at rest
+ * on `restNode`; today's reward is taken, so no daily dialog comes up over it.
+ */
+export async function openOptions(
+  browser: Browser,
+  width: number,
+  height: number,
+  restNode: string,
+): Promise<GameWindow> {
+  const game = await openStage(browser, { width, height, storage: returningPlayer() });
+  await popup(game.page, 'optionDialog', restNode);
+  return game;
+}
+
 /** What the game says of itself, for a failure message. */
 export function gameStatus(page: Page): Promise<unknown> {
   return page.evaluate(() => {

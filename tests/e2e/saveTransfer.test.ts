@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
+  openOptions,
   press,
-  returningPlayer,
   shoot,
   untilFramesDrawn,
   untilStill,
   useBrowser,
   WINDOW_SHAPES,
-  openStage,
-  popup,
 } from './gamePage';
 
 const browser = useBrowser();
@@ -17,13 +15,7 @@ describe('save transfer in Chromium', () => {
   it.each(WINDOW_SHAPES)(
     'the options lead to the transfer code, and a damaged paste is refused (%s)',
     async (shape, width, height) => {
-      // Today's reward taken: no daily dialog comes up over the options.
-      const { page, errors, close } = await openStage(browser(), {
-        width,
-        height,
-        storage: returningPlayer(),
-      });
-      await popup(page, 'optionDialog', 'btn_saveTransfer');
+      const { page, errors, close } = await openOptions(browser(), width, height, 'btn_saveTransfer');
       await shoot(page, `options-${shape}`);
       await press(page, 'btn_saveTransfer');
       await untilStill(page, 'btn_pasteCode');
