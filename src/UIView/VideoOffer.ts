@@ -1,7 +1,8 @@
 import { BaseConfigs } from '../data/BaseConfigs';
+import { GameVersion } from '../data/GameVersion';
 import { GlobalAdManage } from '../platform/GlobalAdManage';
 
-/** An offer paid with a rewarded video. */
+/** An offer paid with a rewarded video, or in the Recharge version with diamonds. */
 export class VideoOffer {
   /**
    * Plays the video; only one watched to its end runs `grant`, after counting it towards the
@@ -15,5 +16,16 @@ export class VideoOffer {
       grant();
     };
     GlobalAdManage.G_playVideoAd();
+  }
+
+  /**
+   * The Recharge version pays `diamonds`, when the balance covers them, and grants at once; every
+   * other version pays with a video (see `Play`).
+   */
+  static PayOrPlay(diamonds: number, grant: () => void, countsForBoosts = true): void {
+    if (!GameVersion.IsRecharge()) return VideoOffer.Play(grant, countsForBoosts);
+    if (!BaseConfigs.CanPayOffer(diamonds)) return;
+    BaseConfigs.SpendZuanShi(diamonds);
+    grant();
   }
 }

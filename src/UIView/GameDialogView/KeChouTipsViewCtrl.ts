@@ -1,7 +1,6 @@
 import { BoardCells } from '../../board/BoardCells';
 import { BaseConfigs } from '../../data/BaseConfigs';
 import { GameVersion } from '../../data/GameVersion';
-import { JsonManage } from '../../data/JsonManage';
 import type { KeChouRoleSaveRow } from '../../data/Records';
 import type { Dialog } from '../../engine/ui/Dialog';
 import type { Image } from '../../engine/ui/Image';
@@ -52,14 +51,8 @@ export class KeChouTipsViewCtrl extends DialogViewCtrl {
 
   Btn_getClick(): void {
     SoundManage.GetInstance().PlaySound(SoundManage.SOUND_BTN_CLICK);
-    if (GameVersion.IsRecharge()) {
-      if (JsonManage.playerConfigs.zuanShiNumber < this.zuanShi_price) return;
-      BaseConfigs.SpendZuanShi(this.zuanShi_price);
-      this.grant();
-      return;
-    }
     // This video does not count towards the boosts.
-    VideoOffer.Play(() => this.grant(), false);
+    VideoOffer.PayOrPlay(this.zuanShi_price, () => this.grant(), false);
   }
 
   Btn_exitClick(): void {

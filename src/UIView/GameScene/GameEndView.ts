@@ -5,7 +5,6 @@ import { PoolManage } from '../../battle/PoolManage';
 import { GameScene3D } from '../../board/GameScene3D';
 import { ROLE_LIST_NAME } from '../../board/AreaKuang';
 import { BaseConfigs } from '../../data/BaseConfigs';
-import { GameVersion } from '../../data/GameVersion';
 import { JsonManage } from '../../data/JsonManage';
 import { destroy, findChild, getScript } from '../../engine/scene/Nodes';
 import type { Button } from '../../engine/ui/Button';
@@ -196,12 +195,7 @@ export class GameEndView extends GameUIPart {
   /** The tripled collection: a rewarded video, or in the Recharge version three diamonds. */
   Btn_endAdsGetCoinsClick(): void {
     SoundManage.GetInstance().PlaySound(SoundManage.SOUND_BTN_CLICK);
-    if (GameVersion.IsRecharge()) {
-      BaseConfigs.SpendZuanShi(this.ui.zuanShi_endGetCoinsPrice);
-      this.AdsGetCoins();
-      return;
-    }
-    VideoOffer.Play(() => this.AdsGetCoins());
+    VideoOffer.PayOrPlay(this.ui.zuanShi_endGetCoinsPrice, () => this.AdsGetCoins());
   }
 
   /** Twice the battle's coins on top of the payout, the reward dialog, and on to the next stage. */

@@ -1,6 +1,5 @@
 import { BoardCells } from '../../board/BoardCells';
 import { BaseConfigs } from '../../data/BaseConfigs';
-import { GameVersion } from '../../data/GameVersion';
 import { JsonManage } from '../../data/JsonManage';
 import type { KeChouRoleSaveRow } from '../../data/Records';
 import type { ChouRoleConfig } from '../../data/Tables';
@@ -184,13 +183,7 @@ export class RecruitDraw extends GameUIPart {
 
   Btn_rerollClick(): void {
     sound(SoundManage.SOUND_BTN_CLICK);
-    if (GameVersion.IsRecharge()) {
-      if (JsonManage.playerConfigs.zuanShiNumber < this.ui.zuanShi_rerollPrice) return;
-      BaseConfigs.SpendZuanShi(this.ui.zuanShi_rerollPrice);
-      this.RerollChou();
-      return;
-    }
-    VideoOffer.Play(() => this.RerollChou());
+    VideoOffer.PayOrPlay(this.ui.zuanShi_rerollPrice, () => this.RerollChou());
   }
 
   /** A re-deal gives level 2 or 3 and offers no further re-deal. */
