@@ -38,14 +38,14 @@ export class SeparationGrid {
   private pairs = new Int32Array(1024);
   private pairEnd = 0;
   /**
-   * A pair found apart stays apart until one of its bodies moves, so a pass skips it: `moved` is
-   * when a body was last pushed, `looked` when a pair was last looked at, both counted in looks.
+   * A pair found apart by some gap stays apart until its bodies have been pushed that far between
+   * them, so a pass skips it: `travel` is how far a body has been pushed since the list was made,
+   * `clearUntil` the pair's bodies' combined travel up to which it cannot touch (-1: look again).
    * Skipping changes nothing, as the pair's push would have been none; a jammed crowd's settled
-   * rear then costs a comparison of counts per pair instead of its distance.
+   * rear and its loose neighbours then cost a comparison per pair instead of their distance.
    */
-  private moved = new Int32Array(0);
-  private looked = new Int32Array(512);
-  private looks = 0;
+  private travel = new Float64Array(0);
+  private clearUntil = new Float64Array(512);
   private margin = 0;
   private cellSize = 1;
 
@@ -88,7 +88,7 @@ export class SeparationGrid {
     this.anchorX = new Float64Array(size);
     this.anchorZ = new Float64Array(size);
     this.radius = new Float64Array(size);
-    this.moved = new Int32Array(size);
+    this.travel = new Float64Array(size);
   }
 
   /**
@@ -145,8 +145,7 @@ export class SeparationGrid {
     this.bin(count);
     this.pairEnd = 0;
     // Every pair of a new list is looked at in the next pass.
-    this.looks = 0;
-    this.moved.fill(0, 0, count);
+    this.travel.fill(0, 0, count);
     // The crowd's arrays in locals: the listing reads them tens of thousands of times a step.
     const { x, z, radius, head, next, cellX, cellZ, margin } = this;
     for (let i = 0; i < count; i++) {
@@ -173,11 +172,11 @@ export class SeparationGrid {
       const grown = new Int32Array(this.pairs.length * 2);
       grown.set(this.pairs);
       this.pairs = grown;
-      const looked = new Int32Array(this.pairs.length / 2);
-      looked.set(this.looked);
-      this.looked = looked;
+      const clearUntil = new Float64Array(this.pairs.length / 2);
+      clearUntil.set(this.clearUntil);
+      this.clearUntil = clearUntil;
     }
-    this.looked[this.pairEnd >> 1] = -1;
+    this.clearUntil[this.pairEnd >> 1] = -1;
     this.pairs[this.pairEnd++] = i;
     this.pairs[this.pairEnd++] = j;
   }
@@ -196,27 +195,28 @@ export class SeparationGrid {
   /** One Gauss-Seidel pass over the listed pairs; returns whether any overlapped beyond the tolerance. */
   private resolve(): boolean {
     let overlapped = false;
-    const pairs = this.pairs;
-    const moved = this.moved;
-    const looked = this.looked;
+    const { pairs, travel, clearUntil } = this;
     for (let k = 0; k < this.pairEnd; k += 2) {
       const i = pairs[k];
       const j = pairs[k + 1];
-      const at = looked[k >> 1];
-      if (moved[i] <= at && moved[j] <= at) continue;
-      const look = ++this.looks;
-      looked[k >> 1] = look;
-      const pushed = this.pushApart(i, j);
-      if (pushed === NONE) continue;
-      moved[i] = moved[j] = look;
+      if (travel[i] + travel[j] < clearUntil[k >> 1]) continue;
+      const gap = this.pushApart(i, j);
+      if (gap > 0) {
+        // Rounding in the distance may gain a hair on the gap: it is taken off.
+        clearUntil[k >> 1] = travel[i] + travel[j] + gap - CLEAR_SLACK;
+        continue;
+      }
       // Looked at again next pass: a push leaves the pair apart, but only the look proves it.
-      looked[k >> 1] = look - 1;
-      if (pushed === DEEP) overlapped = true;
+      clearUntil[k >> 1] = -1;
+      if (gap < -SeparationGrid.EPSILON) overlapped = true;
     }
     return overlapped;
   }
 
-  /** Pushes the pair apart, each by half; returns how far it overlapped. */
+  /**
+   * Pushes the pair apart, each by half, if it overlaps; returns the gap it was found with, below
+   * zero when it overlapped.
+   */
   private pushApart(i: number, j: number): number {
     const x = this.x;
     const z = this.z;
@@ -224,7 +224,7 @@ export class SeparationGrid {
     let dz = z[j] - z[i];
     const min = this.radius[i] + this.radius[j];
     const d2 = dx * dx + dz * dz;
-    if (d2 >= min * min) return NONE;
+    if (d2 >= min * min) return Math.sqrt(d2) - min;
     let d = Math.sqrt(d2);
     if (d < 1e-9) {
       // Stacked exactly: split along a direction fixed by the pair, so runs stay reproducible.
@@ -240,14 +240,16 @@ export class SeparationGrid {
     z[i] -= dz * push;
     x[j] += dx * push;
     z[j] += dz * push;
-    return overlap > SeparationGrid.EPSILON ? DEEP : SHALLOW;
+    const moved = push * d;
+    this.travel[i] += moved;
+    this.travel[j] += moved;
+    // Never zero: a pair pushed at all is looked at again.
+    return -overlap - Number.MIN_VALUE;
   }
 }
 
-/** How far a looked-at pair overlapped: not at all, within the tolerance, beyond it. */
-const NONE = 0;
-const SHALLOW = 1;
-const DEEP = 2;
+/** Far more than the rounding of a distance on any board, far less than any gap that matters. */
+const CLEAR_SLACK = 1e-9;
 
 function bucket(cx: number, cz: number): number {
   return (Math.imul(cx, 73856093) ^ Math.imul(cz, 19349663)) & (BUCKETS - 1);
