@@ -7,6 +7,7 @@ import { GlobalAdManage } from '../platform/GlobalAdManage';
 import { BaseEnemy } from './BaseEnemy';
 import { BaseUnit } from './BaseUnit';
 import { PoolManage } from './PoolManage';
+import { TraRCtrl } from './TraRCtrl';
 import { UnitAttributes } from './UnitAttributes';
 import { ROLE_LOOKS } from './UnitLooks';
 import { scenePosition } from './UnitPlace';
@@ -121,11 +122,13 @@ export class BaseRole extends BaseUnit {
 
   private launchTrail(multiple: number): void {
     const pool = PoolManage.GetInstance();
+    let laid: THREE.Object3D | null = null;
     if (multiple === UnitAttributes.PERFECT) {
-      pool.Creat_traR(this.node, TRAIL_MS, PERFECT_TRAIL_WIDTH, BaseConfigs.Tra_Hong, true);
+      laid = pool.Creat_traR(this.node, TRAIL_MS, PERFECT_TRAIL_WIDTH, BaseConfigs.Tra_Hong, true);
     } else if (multiple === UnitAttributes.GOOD) {
-      pool.Creat_traR(this.node, TRAIL_MS, GOOD_TRAIL_WIDTH, BaseConfigs.Tra_Bai, true);
+      laid = pool.Creat_traR(this.node, TRAIL_MS, GOOD_TRAIL_WIDTH, BaseConfigs.Tra_Bai, true);
     }
+    if (laid) this.trail = getScript(laid.children[0], TraRCtrl) ?? null;
   }
 
   /** Holds or frees the body; returns whether the lifted state changed. */

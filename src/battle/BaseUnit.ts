@@ -11,6 +11,7 @@ import { PoolManage } from './PoolManage';
 import { UnitRoster } from './UnitRoster';
 import { scenePosition } from './UnitPlace';
 import { RoleShadowCtrl } from './RoleShadowCtrl';
+import type { TraRCtrl } from './TraRCtrl';
 import type { UnitLook } from './UnitLooks';
 
 const DEG = Math.PI / 180;
@@ -86,6 +87,10 @@ export abstract class BaseUnit extends Script {
   zhaDanHitSpeedZ = 0;
   currentAniName = '';
   selfShadow: THREE.Object3D | null = null;
+  /** The shadow's behaviour, moved by this unit's late step. */
+  private shadow: RoleShadowCtrl | null = null;
+  /** The launch trail behind the unit, if it laid one this battle; moved like the shadow. */
+  protected trail: TraRCtrl | null = null;
   /** Interval of the attack timer, drawn at the sprint set-up. */
   attackSpeedTime = 0;
   /**
@@ -130,6 +135,8 @@ export abstract class BaseUnit extends Script {
     this.selfShadow = BatterySaver.isOn
       ? null
       : PoolManage.GetInstance().Creat_roleShadow(this.node, this.mapType);
+    this.shadow = this.selfShadow ? (getScript(this.selfShadow.children[0], RoleShadowCtrl) ?? null) : null;
+    this.trail = null;
     this.animator.enabled = false;
     this.isAttack = false;
     this.currentAniName = '';
@@ -147,6 +154,10 @@ export abstract class BaseUnit extends Script {
     this.engine.timer.clear(this, this.AttackTarget);
     PoolManage.GetInstance().Recovery_effect(this.selfShadow);
     this.selfShadow = null;
+    this.shadow = null;
+    // A fallen unit's trail stays where it fell and fades.
+    if (this.trail?.targetSprite3D === this.node) this.trail.release();
+    this.trail = null;
   }
 
   /** Weapons, attack clip, kind and reach of a type. */
@@ -156,8 +167,7 @@ export abstract class BaseUnit extends Script {
     this.yuanChengWuQi = null;
     this.isYuanCheng = false;
     this.mapType = mapType;
-    const shadow = this.selfShadow && getScript(this.selfShadow.children[0], RoleShadowCtrl);
-    if (shadow) shadow.InitState(this.node, mapType);
+    this.shadow?.InitState(this.node, mapType);
     for (const name of look.hide) this.showWeapon(name, false);
     for (const name of look.show) this.jinZhanWuQi = this.showWeapon(name, true) ?? this.jinZhanWuQi;
     this.gongJiAniName = look.attackClip;
@@ -201,6 +211,7 @@ export abstract class BaseUnit extends Script {
     }
     keepOnField(p, here);
     this.endArcPhaseIfDue();
+    this.moveFollowers(here);
   }
 
   /** Picks a target, or decides the battle when no opponent lives. */
@@ -343,6 +354,13 @@ export abstract class BaseUnit extends Script {
     else pool.Creat_effect_FaShiTouZhi(prefab, spot, this.targetObj!, this.mapType, this.attackTag);
   }
 
+  /** Shadow and trail to where the unit now stands (`at`, its scene position). */
+  private moveFollowers(at: THREE.Vector3): void {
+    this.shadow?.follow(at);
+    // A trail given to another unit or shot since is theirs to move.
+    if (this.trail?.targetSprite3D === this.node) this.trail.follow(at);
+  }
+
   private endArcPhaseIfDue(): void {
     if (this.arcPhaseDue < 0 || this.engine.clock.time + Clock.EPSILON < this.arcPhaseDue) return;
     this.arcPhaseDue = -1;
@@ -408,13 +426,21 @@ export abstract class BaseUnit extends Script {
 }
 
 /**
- * Moves a unit's own position `p` so that where it stands, `at`, is back inside the field. Only a
- * unit outside is written to: rewriting every unit's position each frame with what it already
- * held cost a fresh number per axis.
+ * Moves a unit's own position `p` so that where it stands, `at`, is back inside the field; `at`
+ * follows. Only a unit outside is written to: rewriting every unit's position each frame with
+ * what it already held cost a fresh number per axis.
  */
 function keepOnField(p: THREE.Vector3, at: THREE.Vector3): void {
   const x = at.x;
   const z = at.z;
-  if (x < FIELD_MIN_X || x > FIELD_MAX_X) p.x += (x < FIELD_MIN_X ? FIELD_MIN_X : FIELD_MAX_X) - x;
-  if (z < FIELD_MIN_Z || z > FIELD_MAX_Z) p.z += (z < FIELD_MIN_Z ? FIELD_MIN_Z : FIELD_MAX_Z) - z;
+  if (x < FIELD_MIN_X || x > FIELD_MAX_X) {
+    const by = (x < FIELD_MIN_X ? FIELD_MIN_X : FIELD_MAX_X) - x;
+    p.x += by;
+    at.x += by;
+  }
+  if (z < FIELD_MIN_Z || z > FIELD_MAX_Z) {
+    const by = (z < FIELD_MIN_Z ? FIELD_MIN_Z : FIELD_MAX_Z) - z;
+    p.z += by;
+    at.z += by;
+  }
 }

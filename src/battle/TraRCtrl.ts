@@ -1,7 +1,7 @@
 import * as THREE from 'three';
 import { BatterySaver } from '../data/BatterySaver';
 import { Trail } from '../engine/fx/Trail';
-import { activeInHierarchy, getScript } from '../engine/scene/Nodes';
+import { getScript } from '../engine/scene/Nodes';
 import { Script } from '../engine/scene/Script';
 import { scenePosition } from './UnitPlace';
 
@@ -16,7 +16,11 @@ const PROJECTILE_POINT_SPACING = 0.05;
 
 /**
  * Steers a pooled trail renderer after a unit or a projectile. The renderer owns its material
- * (made with it, destroyed with it); the colour given here tints it.
+ * (made with it, destroyed with it); the colour given here tints it. What it follows moves it at
+ * the end of its own late step, from where it already stands: a trail that looked for its target
+ * each frame cost a call and two walks up the target's parents, hundreds of trails a frame. A
+ * fallen unit or a landed shot releases it: the trail stays where it ended and runs a step of its
+ * own only until it has faded or the battery saver takes it off.
  */
 export class TraRCtrl extends Script {
   targetSprite3D: THREE.Object3D | null = null;
@@ -47,7 +51,14 @@ export class TraRCtrl extends Script {
     this.trail.enabled = true;
     // A trail taken back from the pool must not join its old last point to the new place.
     this.trail.clear();
-    this.follow();
+    // Followed: its target moves it.
+    this.enabled = false;
+    this.follow(scenePosition(target, this.head));
+  }
+
+  /** Its target moves it no more. */
+  release(): void {
+    this.enabled = true;
   }
 
   /** Lifetime 0 draws nothing; used before a trail goes back to its pool. */
@@ -55,13 +66,26 @@ export class TraRCtrl extends Script {
     this.trail.lifetime = seconds;
   }
 
-  override onLateUpdate(): void {
+  /**
+   * Lays the head where the target stands (`at`, a scene position). The trail's container stands
+   * at the world origin, so the node's position is a world one.
+   */
+  follow(at: THREE.Vector3): void {
     // The battery saver turned on mid-battle takes the trails already laid off the field too.
     if (BatterySaver.isOn && this.trail.enabled) this.trail.enabled = false;
-    this.follow();
+    this.head.copy(at);
+    if (this.isFollowRole) this.head.y = UNIT_TRAIL_HEIGHT;
+    this.node.position.copy(this.head);
   }
 
-  override onDisable(): void {
+  /** Released: off once its ribbon is down to its lone head, which draws nothing. */
+  override onLateUpdate(): void {
+    if (!BatterySaver.isOn && this.trail.length > 1) return;
+    this.trail.enabled = false;
+    this.enabled = false;
+  }
+
+  override onDestroy(): void {
     this.targetSprite3D = null;
   }
 
@@ -69,15 +93,5 @@ export class TraRCtrl extends Script {
     if (this.trail) return;
     this.trail = getScript(this.node, Trail)!;
     this.trail.point = this.head;
-  }
-
-  /** The trail's container stands at the world origin, so the node's position is a world one. */
-  private follow(): void {
-    const target = this.targetSprite3D;
-    // A fallen unit's trail stays where it fell and draws nothing new.
-    if (!target || !activeInHierarchy(target)) return;
-    scenePosition(target, this.head);
-    if (this.isFollowRole) this.head.y = UNIT_TRAIL_HEIGHT;
-    this.node.position.copy(this.head);
   }
 }

@@ -27,6 +27,7 @@ const NO_UNITS: readonly THREE.Object3D[] = [];
 
 const effectAt = new THREE.Vector3();
 const unitAt = new THREE.Vector3();
+const trailAt = new THREE.Vector3();
 
 /**
  * An arrow, bomb or mage orb in flight. The hit was dealt when it was fired; the flight only
@@ -43,10 +44,13 @@ export class YuanChengWuQiCtrl extends Script {
   speed = 0;
   isCanUpdate = false;
   selfTraR: THREE.Object3D | null = null;
+  /** The trail's behaviour, moved by this flight's late step. */
+  private trail: TraRCtrl | null = null;
 
   /** Launch from where the node stands (the pool put it at the shooter). */
   InitState(target: THREE.Object3D, mapType: number, attackTag: number): void {
     this.selfTraR = null;
+    this.trail = null;
     this.target = target;
     this.mapType = mapType;
     this.attackTag = attackTag;
@@ -63,6 +67,7 @@ export class YuanChengWuQiCtrl extends Script {
         TRAIL_WIDTH,
         BaseConfigs.Tra_Bai,
       );
+      this.trail = getScript(this.selfTraR.children[0], TraRCtrl) ?? null;
     }
     if (arrow) SoundManage.GetInstance().PlayGongJian();
     this.isCanUpdate = true;
@@ -83,15 +88,20 @@ export class YuanChengWuQiCtrl extends Script {
   }
 
   override onLateUpdate(): void {
-    if (this.isCanUpdate && this.node.position.y < LANDED_BELOW) {
+    if (!this.isCanUpdate) return;
+    if (this.node.position.y < LANDED_BELOW) {
       this.isCanUpdate = false;
       this.ArriveTargetPos();
+    } else if (this.trail?.targetSprite3D === this.node) {
+      // The stage clearing may have destroyed the trail, which then follows nothing.
+      this.trail.follow(scenePosition(this.node, trailAt));
     }
   }
 
   override onDisable(): void {
     this.target = null;
     this.selfTraR = null;
+    this.trail = null;
   }
 
   /** The landing: an impact by the shooter's type, a bomb's push, then back to the pools. */
@@ -111,7 +121,8 @@ export class YuanChengWuQiCtrl extends Script {
     const trail = this.selfTraR;
     // The stage clearing may have destroyed the trail already: it then has no parent.
     if (trail && trail.parent) {
-      getScript(trail.children[0], TraRCtrl)!.lifetime = 0;
+      this.trail!.lifetime = 0;
+      this.trail!.release();
       pool.Recovery_traR(trail);
     }
     pool.Recovery_yuanCheng(this.node.parent);
