@@ -166,13 +166,15 @@ interface BannerHost<Banner> {
 /**
  * WeChat and QQ: a banner `width` wide at the bottom centre, `lift` above the window's bottom
  * edge; once loaded it is logged and shown, a refused show tried again `showRetries` times.
+ * None before the adapter has kept its SDK and context.
  */
 export function bottomBanner<Banner extends BannerAd>(
-  sdk: BannerHost<Banner>,
+  sdk: BannerHost<Banner> | null,
+  context: HostContext | null,
   adUnitId: string,
   place: { width: number; lift: number; showRetries: number },
-  log: (line: string) => void,
-): Banner {
+): Banner | null {
+  if (!sdk || !context) return null;
   const { windowWidth: w, windowHeight: h } = sdk.getSystemInfoSync();
   const { width, lift } = place;
   const banner = sdk.createBannerAd({
@@ -180,11 +182,11 @@ export function bottomBanner<Banner extends BannerAd>(
     style: { left: w * 0.5 - width / 2, top: h - lift, width, height: 0 },
   });
   banner.onLoad(() => {
-    log('加载banner成功');
+    context.log('加载banner成功');
     let shown = attempt(() => banner.show());
     for (let i = 0; i < place.showRetries; i++) shown = shown.catch(() => attempt(() => banner.show()));
     shown.catch(() => {});
   });
-  banner.onError(() => log('加载banner失败'));
+  banner.onError(() => context.log('加载banner失败'));
   return banner;
 }

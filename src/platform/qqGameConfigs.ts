@@ -46,12 +46,10 @@ export class qqGameConfigs extends MiniGameHost<QQ>() {
 
   /** 360 wide at the bottom centre. */
   static qq_creatBannerAd(): void {
-    const { sdk: qq, context } = qqGameConfigs;
+    const { sdk, context, qq_bannerAdKey } = qqGameConfigs;
     qqGameConfigs.qq_clearBanner();
-    if (!qq || !context) return;
     const place = { width: 360, lift: 89, showRetries: 0 };
-    const banner = bottomBanner(qq, qqGameConfigs.qq_bannerAdKey, place, (line) => context.log(line));
-    qqGameConfigs.qq_bannerAd = banner;
+    qqGameConfigs.qq_bannerAd = bottomBanner(sdk, context, qq_bannerAdKey, place);
   }
 
   static qq_clearBanner(): void {

@@ -72,13 +72,11 @@ export class wxGameConfigs extends MiniGameHost<Wx>() {
 
   /** 300 wide at the bottom centre. */
   static wx_creatBannerAd(): void {
-    const { sdk: wx, context } = wxGameConfigs;
+    const { sdk, context, wx_bannerAdKey } = wxGameConfigs;
     wxGameConfigs.wx_clearBannerAd();
-    if (!wx || !context) return;
     // A banner has no load of its own: a refused show asks for a fresh one by showing again.
     const place = { width: 300, lift: 105, showRetries: 1 };
-    const banner = bottomBanner(wx, wxGameConfigs.wx_bannerAdKey, place, (line) => context.log(line));
-    wxGameConfigs.wx_bannerAd = banner;
+    wxGameConfigs.wx_bannerAd = bottomBanner(sdk, context, wx_bannerAdKey, place);
   }
 
   static wx_clearBannerAd(): void {
