@@ -140,6 +140,19 @@ const ACTIONS: Record<'draw' | 'buy' | 'hero', ActionCase> = {
   },
 };
 
+/** What a press does: takes the coins, plays a video instead, or is refused and changes nothing. */
+interface Outcome {
+  enabled: boolean;
+  used: boolean;
+  /** Coins taken by the press. */
+  paid: (price: number) => number;
+  videos: number;
+}
+
+const PAYS_COINS: Outcome = { enabled: true, used: true, paid: (p) => p, videos: 0 };
+const PLAYS_VIDEO: Outcome = { enabled: true, used: true, paid: () => 0, videos: 1 };
+const REFUSED: Outcome = { enabled: false, used: false, paid: () => 0, videos: 0 };
+
 /** How each payment path is set up, and what it must leave behind. */
 interface PathCase {
   coins: (price: number) => number;
@@ -148,51 +161,15 @@ interface PathCase {
   soldOut?: boolean;
   /** The button before the press. */
   shows: 'coins' | 'offer' | 'unavailable';
-  enabled: boolean;
-  used: boolean;
-  /** Coins taken by the press. */
-  paid: (price: number) => number;
-  videos: number;
+  press: Outcome;
 }
 
 const PATHS: Record<string, PathCase> = {
-  coins: { coins: (p) => p, shows: 'coins', enabled: true, used: true, paid: (p) => p, videos: 0 },
-  rescue: {
-    coins: (p) => p - 1,
-    ads: true,
-    shows: 'offer',
-    enabled: true,
-    used: true,
-    paid: () => 0,
-    videos: 1,
-  },
-  'short, no ads': {
-    coins: (p) => p - 1,
-    shows: 'coins',
-    enabled: false,
-    used: false,
-    paid: () => 0,
-    videos: 0,
-  },
-  forced: {
-    coins: (p) => p * 10,
-    ads: true,
-    forced: true,
-    shows: 'offer',
-    enabled: true,
-    used: true,
-    paid: () => 0,
-    videos: 1,
-  },
-  unavailable: {
-    coins: (p) => p * 10,
-    soldOut: true,
-    shows: 'unavailable',
-    enabled: false,
-    used: false,
-    paid: () => 0,
-    videos: 0,
-  },
+  coins: { coins: (p) => p, shows: 'coins', press: PAYS_COINS },
+  rescue: { coins: (p) => p - 1, ads: true, shows: 'offer', press: PLAYS_VIDEO },
+  'short, no ads': { coins: (p) => p - 1, shows: 'coins', press: REFUSED },
+  forced: { coins: (p) => p * 10, ads: true, forced: true, shows: 'offer', press: PLAYS_VIDEO },
+  unavailable: { coins: (p) => p * 10, soldOut: true, shows: 'unavailable', press: REFUSED },
 };
 
 const TABLE = Object.entries(ACTIONS).flatMap(([action, a]) =>
@@ -219,15 +196,15 @@ describe('paying for the three actions', () => {
     expect(node(game, a.offerLabel).visible).toBe(p.shows === 'offer');
     expect(node(game, a.unavailable).visible).toBe(p.shows === 'unavailable');
     if (p.shows === 'unavailable') expect(node(game, a.unavailable).text).toBe(a.unavailableText);
-    expect(node(game, a.button).mouseEnabled).toBe(p.enabled);
+    expect(node(game, a.button).mouseEnabled).toBe(p.press.enabled);
 
     const before = game.storage.get('playerConfigs');
     game.click(a.button);
     const after = st.JsonManage.playerConfigs;
-    expect(a.uses(st) - usesBefore).toBe(p.used ? 1 : 0);
-    expect(coinsBefore - after.coins).toBe(p.paid(a.price));
-    expect(after.videoAdsTimes).toBe(p.videos);
-    if (!p.used) expect(game.storage.get('playerConfigs')).toBe(before);
+    expect(a.uses(st) - usesBefore).toBe(p.press.used ? 1 : 0);
+    expect(coinsBefore - after.coins).toBe(p.press.paid(a.price));
+    expect(after.videoAdsTimes).toBe(p.press.videos);
+    if (!p.press.used) expect(game.storage.get('playerConfigs')).toBe(before);
     else expect(stored<{ coins: number }>(game, 'playerConfigs').coins).toBe(after.coins);
     if (p.forced) {
       // The forced offer is over, and the next one waits 5 to 8 coin uses.
