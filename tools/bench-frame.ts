@@ -20,11 +20,14 @@ import { UIStage } from '../src/engine/ui/UIStage';
 import { printBoardDraws } from './BoardDraws';
 import { threeDrawList } from './ThreeDrawList';
 
-const FRAME_MS = 1000 / 60;
-const WARM_FRAMES = 120;
-const TIMED_FRAMES = 600;
-const HEAP_CHUNKS = 10;
-const HEAP_CHUNK_FRAMES = 30;
+/** The run: frame length, warm-up, frames timed, and the heap's chunks of frames after a GC. */
+const RUN = Object.freeze({
+  frameMs: 1000 / 60,
+  warmFrames: 120,
+  timedFrames: 600,
+  heapChunks: 10,
+  chunkFrames: 30,
+});
 const FORMATION_ID = 200;
 
 const PLAYER_PATHS = [
@@ -236,13 +239,13 @@ function timeAnimators(drawnFromBake: boolean): { ms: number; bytes: number } {
   const heap = process.memoryUsage().heapUsed;
   const t0 = performance.now();
   // Indexed: a for-of over the list would allocate its own iterator results into the figure.
-  for (let frame = 0; frame < TIMED_FRAMES; frame++)
+  for (let frame = 0; frame < RUN.timedFrames; frame++)
     for (let i = 0; i < animators.length; i++) {
       animators[i].drawnFromBake = drawnFromBake;
       animators[i].onUpdate();
     }
-  const ms = (performance.now() - t0) / TIMED_FRAMES;
-  return { ms, bytes: (process.memoryUsage().heapUsed - heap) / TIMED_FRAMES };
+  const ms = (performance.now() - t0) / RUN.timedFrames;
+  return { ms, bytes: (process.memoryUsage().heapUsed - heap) / RUN.timedFrames };
 }
 
 function main(): void {
@@ -282,14 +285,7 @@ function main(): void {
   timed(renderer.batcher, 'restore', phases.batching, frame);
   const drawList = drawListAfterBatching(engine, renderer);
 
-  for (let i = 0; i < WARM_FRAMES; i++) engine.step(FRAME_MS);
-  for (const list of Object.values(phases)) list.length = 0;
-  const total: number[] = [];
-  for (frame.index = 0; frame.index < TIMED_FRAMES; frame.index++) {
-    const t0 = performance.now();
-    engine.step(FRAME_MS);
-    total.push(performance.now() - t0);
-  }
+  const total = timeFrames(engine, frame, Object.values(phases));
 
   const gc = (globalThis as { gc?: () => void }).gc;
   const perFrame: number[] = [];
@@ -297,11 +293,11 @@ function main(): void {
   drawList.on = false;
   frame.timing = false;
   if (gc) {
-    for (let chunk = 0; chunk < HEAP_CHUNKS; chunk++) {
+    for (let chunk = 0; chunk < RUN.heapChunks; chunk++) {
       gc();
       const before = process.memoryUsage().heapUsed;
-      for (let i = 0; i < HEAP_CHUNK_FRAMES; i++) engine.step(FRAME_MS);
-      perFrame.push((process.memoryUsage().heapUsed - before) / HEAP_CHUNK_FRAMES);
+      for (let i = 0; i < RUN.chunkFrames; i++) engine.step(RUN.frameMs);
+      perFrame.push((process.memoryUsage().heapUsed - before) / RUN.chunkFrames);
     }
   }
 
@@ -317,7 +313,7 @@ function main(): void {
     `${name.padEnd(12)} ${percentile(values, 0.5).toFixed(3).padStart(8)} ${percentile(values, 0.95).toFixed(3).padStart(8)}`;
   console.log(
     `Frame benchmark: ${players} player units + ${enemies} enemies (formation ${FORMATION_ID}), ` +
-      `${engine.physics.bodyCount} bodies, ${TIMED_FRAMES} frames of ${FRAME_MS.toFixed(2)} ms after ${WARM_FRAMES} warm-up`,
+      `${engine.physics.bodyCount} bodies, ${RUN.timedFrames} frames of ${RUN.frameMs.toFixed(2)} ms after ${RUN.warmFrames} warm-up`,
   );
   console.log('phase          median      p95   (ms per frame; batching is part of render)');
   for (const [name, values] of ours) console.log(row(name, values));
@@ -330,7 +326,7 @@ function main(): void {
   console.log(
     gc
       ? `heap growth: ${percentile(perFrame, 0.5).toFixed(0)} bytes/frame median ` +
-          `(chunks of ${HEAP_CHUNK_FRAMES} frames after a GC; min ${Math.min(...perFrame).toFixed(0)}, max ${Math.max(...perFrame).toFixed(0)})`
+          `(chunks of ${RUN.chunkFrames} frames after a GC; min ${Math.min(...perFrame).toFixed(0)}, max ${Math.max(...perFrame).toFixed(0)})`
       : 'heap growth: run node with --expose-gc to measure',
   );
   console.log(
@@ -389,15 +385,21 @@ function timePlainPath(
     update(force);
     threeDrawList(scene, engine.camera!);
   };
-  for (let i = 0; i < WARM_FRAMES; i++) engine.step(FRAME_MS);
-  render.length = 0;
+  const total = timeFrames(engine, frame, [render]);
+  return { total, render: [...render] };
+}
+
+/** Warms up, empties `records` of what the warm-up wrote in them, then times each frame: ms per frame. */
+function timeFrames(engine: Engine, frame: { index: number }, records: number[][]): number[] {
+  for (let i = 0; i < RUN.warmFrames; i++) engine.step(RUN.frameMs);
+  for (const list of records) list.length = 0;
   const total: number[] = [];
-  for (frame.index = 0; frame.index < TIMED_FRAMES; frame.index++) {
+  for (frame.index = 0; frame.index < RUN.timedFrames; frame.index++) {
     const t0 = performance.now();
-    engine.step(FRAME_MS);
+    engine.step(RUN.frameMs);
     total.push(performance.now() - t0);
   }
-  return { total, render: [...render] };
+  return total;
 }
 
 main();
