@@ -19,13 +19,11 @@ import { VideoOffer } from '../VideoOffer';
 
 /** Level dealt by the source of a show: a paid draw, or the shop's two daily cards. */
 const SOURCE_LEVELS: Readonly<Record<string, number>> = { '00': 1, d1: 2, d2: 3 };
-/** The cards come in from this far below the stage's middle. */
-const DEAL_BELOW = 379;
-const DEAL_Y = -280;
-const DEAL_SIDE_X = 350;
-const DEAL_SCALE = 1.2;
-const DEAL_IN_MS = 300;
-const DEAL_SIDE_MS = 150;
+/**
+ * Where and how fast the three cards are dealt: in from `below` the stage's middle to a row at
+ * `y`, the outer two `sideX` from the centre, each card grown to `scale`.
+ */
+const DEAL = Object.freeze({ below: 379, y: -280, sideX: 350, scale: 1.2, inMs: 300, sideMs: 150 });
 const TAP_DELAY_MS = 200;
 const TURN_MS = 120;
 /** A full board with no cell to suggest shows the new-player dialog now and then (1 in 15). */
@@ -134,7 +132,7 @@ export class RecruitDraw extends GameUIPart {
     ui._randomIndex = BaseConfigs.RandomRange(0, ui._tempKeChouList.length - 1);
     ui._randomLevel = better ? BaseConfigs.RandomRange(2, 3) : (SOURCE_LEVELS[source] ?? 1);
     this.gongNengUIBox.visible = false;
-    const below = this.engine.stage.height * 0.5 + DEAL_BELOW;
+    const below = this.engine.stage.height * 0.5 + DEAL.below;
     for (const card of this.cards) {
       card.face.visible = false;
       card.back.visible = false;
@@ -144,9 +142,9 @@ export class RecruitDraw extends GameUIPart {
     this.chouUIBox.visible = true;
     const [one, two, three] = this.cards;
     this.dealIn(one, () =>
-      this.TweenCentre(one.box, -DEAL_SIDE_X, DEAL_Y, DEAL_SIDE_MS, () =>
+      this.TweenCentre(one.box, -DEAL.sideX, DEAL.y, DEAL.sideMs, () =>
         this.dealIn(three, () =>
-          this.TweenCentre(three.box, DEAL_SIDE_X, DEAL_Y, DEAL_SIDE_MS, () =>
+          this.TweenCentre(three.box, DEAL.sideX, DEAL.y, DEAL.sideMs, () =>
             this.dealIn(two, () => this.engine.timer.once(TAP_DELAY_MS, this, this.acceptTap)),
           ),
         ),
@@ -177,7 +175,7 @@ export class RecruitDraw extends GameUIPart {
       back.visible = false;
       face.scaleX = 0;
       face.visible = true;
-      this.TweenScaleX(face, DEAL_SCALE, TURN_MS, done);
+      this.TweenScaleX(face, DEAL.scale, TURN_MS, done);
     });
   }
 
@@ -249,9 +247,9 @@ export class RecruitDraw extends GameUIPart {
   }
 
   private dealIn(card: Card, done: () => void): void {
-    card.back.scaleX = DEAL_SCALE;
+    card.back.scaleX = DEAL.scale;
     card.back.visible = true;
-    this.TweenCentre(card.box, 0, DEAL_Y, DEAL_IN_MS, done);
+    this.TweenCentre(card.box, 0, DEAL.y, DEAL.inMs, done);
   }
 
   private acceptTap(): void {
