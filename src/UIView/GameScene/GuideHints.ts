@@ -15,9 +15,12 @@ const RECRUIT_EXIT_DELAY_MS = 1500;
 const FAIL_HINT_MS = 5000;
 const RECRUIT_HINT_TEXT = '对面太强打不过？\n抽卡增加部队！';
 const NEW_PLAYER_HINT_TEXT = '点击按钮获得更多战士！';
-const RECRUIT_ANI = 'chouRoleNewPlayerTipsAni';
-const START_ANI = 'ANI_boxTipsStartGame';
-const BUY_AREA_ANI = 'ANI_tipsBuyAreaHand';
+/** The function box's timelines that point at the recruit, start and buy-cell buttons. */
+const HINT_TIMELINES = Object.freeze({
+  recruit: 'chouRoleNewPlayerTipsAni',
+  start: 'ANI_boxTipsStartGame',
+  buyArea: 'ANI_tipsBuyAreaHand',
+});
 /** Stage and count of each start hint: one per save, tied to its stage. */
 const START_HINTS: readonly (readonly [number, number])[] = [
   [2, 0],
@@ -72,14 +75,14 @@ export class GuideHints extends GameUIPart {
       ui.isTipsStartGame = false;
       this.mask.visible = false;
       for (const node of this.startHintNodes) node.visible = false;
-      this.hintAnis?.stop(START_ANI);
+      this.hintAnis?.stop(HINT_TIMELINES.start);
     }
     if (ui.isTipsChouKa) {
       ui.isTipsChouKa = false;
       this.mask.visible = false;
       this.box_chouTips.visible = false;
       this.lab_chouTips.visible = false;
-      this.hintAnis?.stop(RECRUIT_ANI);
+      this.hintAnis?.stop(HINT_TIMELINES.recruit);
     }
     this.box_exitTips.visible = false;
   }
@@ -100,11 +103,11 @@ export class GuideHints extends GameUIPart {
       if (this.recruitBubbleUp()) return;
       this.box_chouTips.visible = true;
       this.lab_failChouTips.visible = true;
-      anis?.play(RECRUIT_ANI, true);
+      anis?.play(HINT_TIMELINES.recruit, true);
       this.engine.timer.once(FAIL_HINT_MS, this, this.endFailRecruitHint);
     } else {
       for (const node of this.buyAreaHintNodes) node.visible = true;
-      anis?.play(BUY_AREA_ANI, true);
+      anis?.play(HINT_TIMELINES.buyArea, true);
       this.engine.timer.once(FAIL_HINT_MS, this, this.endFailBuyAreaHint);
     }
   }
@@ -181,7 +184,7 @@ export class GuideHints extends GameUIPart {
     this.lab_chouTips.visible = true;
     this.mask.bringToFront();
     this.find<UINode>('box_chouKa').bringToFront();
-    this.hintAnis?.play(RECRUIT_ANI, true);
+    this.hintAnis?.play(HINT_TIMELINES.recruit, true);
   }
 
   private showStartHint(player: typeof JsonManage.playerConfigs): void {
@@ -192,7 +195,7 @@ export class GuideHints extends GameUIPart {
     this.mask.bringToFront();
     this.find<UINode>('box_startGame').bringToFront();
     this.box_exitTips.bringToFront();
-    this.hintAnis?.play(START_ANI, true);
+    this.hintAnis?.play(HINT_TIMELINES.start, true);
     this.box_exitTips.visible = true;
   }
 
@@ -204,7 +207,7 @@ export class GuideHints extends GameUIPart {
   private endFailRecruitHint(): void {
     this.lab_failChouTips.visible = false;
     if (this.recruitBubbleUp()) return;
-    this.hintAnis?.stop(RECRUIT_ANI);
+    this.hintAnis?.stop(HINT_TIMELINES.recruit);
     this.box_chouTips.visible = false;
   }
 
@@ -217,6 +220,6 @@ export class GuideHints extends GameUIPart {
     // The buy-cell hint shares the hand and keeps it until a cell is bought.
     if (this.ui.isShowingTipsBuyArea) return;
     this.find<UINode>('ima_tipsBuyAreaHand').visible = false;
-    this.hintAnis?.stop(BUY_AREA_ANI);
+    this.hintAnis?.stop(HINT_TIMELINES.buyArea);
   }
 }
