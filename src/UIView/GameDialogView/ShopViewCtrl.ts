@@ -36,8 +36,8 @@ const AD_AREA_HEIGHT = 850;
 const BOOST_ITEMS = 14;
 /** The coin pack pays the tenth draw price of the current price row. */
 const COIN_PACK_PRICE_INDEX = 9;
-const HIGH_GIFT_CELLS = 4;
-const HIGH_GIFT_GOODS = 1;
+/** The high gift's goods number, and the empty cells its squads need. */
+const HIGH_GIFT = Object.freeze({ goods: 1, cells: 4 });
 const DIAMOND_PACKS = [
   { goods: 2, amount: 50 },
   { goods: 3, amount: 200 },
@@ -131,7 +131,7 @@ export class ShopViewCtrl extends BoardDialogViewCtrl {
     this.isCanChouRole = main?.DetectionIsCanChouRole(1) ?? false;
     for (const item of DAILY_ITEMS) this.showDailyButton(item);
     if (isVersion(GlobalAdManage.Game_Version_Ad)) return;
-    const room = main?.DetectionIsCanChouRole(HIGH_GIFT_CELLS) ?? false;
+    const room = main?.DetectionIsCanChouRole(HIGH_GIFT.cells) ?? false;
     const gift = this.find<Button>('btn_moneyBuyGift');
     gift.label = room ? `￥${GlobalAdManage.shop_highGift_price}` : '没有空间';
     PaidAction.SetEnabled(gift, room);
@@ -163,7 +163,7 @@ export class ShopViewCtrl extends BoardDialogViewCtrl {
 
   Btn_moneyBuyGiftClick(): void {
     SoundManage.GetInstance().PlaySound(SoundManage.SOUND_BTN_CLICK);
-    GlobalAdManage.BuyGoods(HIGH_GIFT_GOODS, () => {
+    GlobalAdManage.BuyGoods(HIGH_GIFT.goods, () => {
       this.closeDialog();
       AndroidGoods.GrantHighGift();
       this.ResetCoinsShow();
