@@ -1,4 +1,5 @@
 import * as THREE from 'three';
+import { CellIndex } from '../engine/physics/CellIndex';
 import { isActive } from '../engine/scene/Nodes';
 import { scenePosition } from './UnitPlace';
 
@@ -24,13 +25,9 @@ export class UnitRoster {
   private builtVersion = -1;
   private builtLength = -1;
   private indexedAt = NaN;
-  private x = new Float64Array(0);
-  private y = new Float64Array(0);
-  private z = new Float64Array(0);
-  private cellX = new Int32Array(0);
-  private cellZ = new Int32Array(0);
-  private next = new Int32Array(0);
-  private readonly head = new Int32Array(BUCKETS);
+  /** Where each indexed unit stands: x, y and z side by side. */
+  private places = new Float64Array(0);
+  private readonly cells = new CellIndex(BUCKETS, CELL);
   /** The index's extent in cells. */
   private minCX = 0;
   private maxCX = 0;
@@ -61,8 +58,9 @@ export class UnitRoster {
   nearest(from: THREE.Vector3, now: number): THREE.Object3D | null {
     if (this.count() === 0) return null;
     if (this.indexedAt !== now) this.index(now);
-    const cx = Math.floor(from.x / CELL);
-    const cz = Math.floor(from.z / CELL);
+    const { cells, places } = this;
+    const cx = cells.cellOf(from.x);
+    const cz = cells.cellOf(from.z);
     const lastRing = Math.max(cx - this.minCX, this.maxCX - cx, cz - this.minCZ, this.maxCZ - cz);
     let best = -1;
     let bestD2 = Infinity;
@@ -73,9 +71,11 @@ export class UnitRoster {
       for (let dx = -ring; dx <= ring; dx++) {
         const edge = dx === -ring || dx === ring;
         for (let dz = -ring; dz <= ring; dz += edge ? 1 : 2 * ring) {
-          for (let i = this.head[bucket(cx + dx, cz + dz)]; i !== -1; i = this.next[i]) {
-            if (this.cellX[i] !== cx + dx || this.cellZ[i] !== cz + dz) continue;
-            const d2 = (this.x[i] - from.x) ** 2 + (this.y[i] - from.y) ** 2 + (this.z[i] - from.z) ** 2;
+          for (let i = cells.first(cx + dx, cz + dz); i !== -1; i = cells.next[i]) {
+            if (cells.cellX[i] !== cx + dx || cells.cellZ[i] !== cz + dz) continue;
+            const at = i * 3;
+            const d2 =
+              (places[at] - from.x) ** 2 + (places[at + 1] - from.y) ** 2 + (places[at + 2] - from.z) ** 2;
             if (d2 < bestD2 || (d2 === bestD2 && i < best)) {
               best = i;
               bestD2 = d2;
@@ -103,41 +103,21 @@ export class UnitRoster {
   private index(now: number): void {
     this.indexedAt = now;
     const n = this.living.length;
-    this.reserve(n);
-    this.head.fill(-1);
+    const size = this.cells.reserve(n);
+    if (size > 0) this.places = new Float64Array(size * 3);
+    this.cells.clear();
     this.minCX = this.minCZ = Infinity;
     this.maxCX = this.maxCZ = -Infinity;
     for (let i = 0; i < n; i++) {
       scenePosition(this.unitAt(i), p);
-      this.x[i] = p.x;
-      this.y[i] = p.y;
-      this.z[i] = p.z;
-      const cx = Math.floor(p.x / CELL);
-      const cz = Math.floor(p.z / CELL);
-      this.cellX[i] = cx;
-      this.cellZ[i] = cz;
+      p.toArray(this.places, i * 3);
+      this.cells.add(i, p.x, p.z);
+      const cx = this.cells.cellX[i];
+      const cz = this.cells.cellZ[i];
       this.minCX = Math.min(this.minCX, cx);
       this.maxCX = Math.max(this.maxCX, cx);
       this.minCZ = Math.min(this.minCZ, cz);
       this.maxCZ = Math.max(this.maxCZ, cz);
-      const b = bucket(cx, cz);
-      this.next[i] = this.head[b];
-      this.head[b] = i;
     }
   }
-
-  private reserve(n: number): void {
-    if (this.next.length >= n) return;
-    const size = Math.max(n, this.next.length * 2);
-    this.x = new Float64Array(size);
-    this.y = new Float64Array(size);
-    this.z = new Float64Array(size);
-    this.cellX = new Int32Array(size);
-    this.cellZ = new Int32Array(size);
-    this.next = new Int32Array(size);
-  }
-}
-
-function bucket(cx: number, cz: number): number {
-  return (Math.imul(cx, 73856093) ^ Math.imul(cz, 19349663)) & (BUCKETS - 1);
 }

@@ -1,3 +1,4 @@
+import { CellIndex } from './CellIndex';
 import type { RigidBody } from './RigidBody';
 
 const BUCKETS = 4096;
@@ -18,10 +19,7 @@ export class SeparationGrid {
   /** Remaining overlap tolerated after a step. */
   static readonly EPSILON = 1e-4;
 
-  private head = new Int32Array(BUCKETS);
-  private next = new Int32Array(0);
-  private cellX = new Int32Array(0);
-  private cellZ = new Int32Array(0);
+  private readonly cells = new CellIndex(BUCKETS);
   /**
    * The crowd's ground positions (in the scene's frame) and radii for the step, read once and
    * written back at the end, with where each body's own frame sits.
@@ -47,7 +45,6 @@ export class SeparationGrid {
   private travel = new Float64Array(0);
   private clearUntil = new Float64Array(512);
   private margin = 0;
-  private cellSize = 1;
 
   /** Settled crowds need a pass or two; a dense pile converges within this. */
   constructor(private readonly maxPasses = 64) {}
@@ -61,7 +58,7 @@ export class SeparationGrid {
     this.reserve(count);
     const widest = this.load(bodies, count);
     this.margin = widest / 2;
-    this.cellSize = 2 * widest + this.margin;
+    this.cells.cellSize = 2 * widest + this.margin;
     this.listPairs(count);
     let passes = this.maxPasses;
     for (let pass = 1; pass <= this.maxPasses; pass++) {
@@ -76,11 +73,8 @@ export class SeparationGrid {
   }
 
   private reserve(count: number): void {
-    if (this.next.length >= count) return;
-    const size = Math.max(count, this.next.length * 2);
-    this.next = new Int32Array(size);
-    this.cellX = new Int32Array(size);
-    this.cellZ = new Int32Array(size);
+    const size = this.cells.reserve(count);
+    if (size === 0) return;
     this.x = new Float64Array(size);
     this.z = new Float64Array(size);
     this.originX = new Float64Array(size);
@@ -126,15 +120,9 @@ export class SeparationGrid {
   }
 
   private bin(count: number): void {
-    this.head.fill(-1);
+    this.cells.clear();
     for (let i = 0; i < count; i++) {
-      const cx = Math.floor(this.x[i] / this.cellSize);
-      const cz = Math.floor(this.z[i] / this.cellSize);
-      this.cellX[i] = cx;
-      this.cellZ[i] = cz;
-      const b = bucket(cx, cz);
-      this.next[i] = this.head[b];
-      this.head[b] = i;
+      this.cells.add(i, this.x[i], this.z[i]);
       this.anchorX[i] = this.x[i];
       this.anchorZ[i] = this.z[i];
     }
@@ -147,7 +135,8 @@ export class SeparationGrid {
     // Every pair of a new list is looked at in the next pass.
     this.travel.fill(0, 0, count);
     // The crowd's arrays in locals: the listing reads them tens of thousands of times a step.
-    const { x, z, radius, head, next, cellX, cellZ, margin } = this;
+    const { x, z, radius, margin, cells } = this;
+    const { next, cellX, cellZ } = cells;
     for (let i = 0; i < count; i++) {
       const xi = x[i];
       const zi = z[i];
@@ -155,7 +144,7 @@ export class SeparationGrid {
       for (let dx = -1; dx <= 1; dx++) {
         for (let dz = -1; dz <= 1; dz++) {
           // Chains run from the highest index down: the rest of a chain holds no later body.
-          for (let j = head[bucket(cellX[i] + dx, cellZ[i] + dz)]; j > i; j = next[j]) {
+          for (let j = cells.first(cellX[i] + dx, cellZ[i] + dz); j > i; j = next[j]) {
             // Within reach: closer than the radii plus the margin.
             const gx = x[j] - xi;
             const gz = z[j] - zi;
@@ -250,7 +239,3 @@ export class SeparationGrid {
 
 /** Far more than the rounding of a distance on any board, far less than any gap that matters. */
 const CLEAR_SLACK = 1e-9;
-
-function bucket(cx: number, cz: number): number {
-  return (Math.imul(cx, 73856093) ^ Math.imul(cz, 19349663)) & (BUCKETS - 1);
-}
