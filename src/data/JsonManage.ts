@@ -87,38 +87,23 @@ export class JsonManage {
       JsonManage.file<EnemyFormationConfig[]>('EnemyFormationConfigs').slice(0, FORMATION_COUNT),
       'id',
     );
-    JsonManage.expansionAreaConsume = JsonManage.priceTable<ExpansionAreaConsumeRow>(
-      'ExpansionAreaConsume',
-      'unclock_consume',
-    );
-    JsonManage.pumpingCardConsume = JsonManage.priceTable<PumpingCardConsumeRow>(
-      'PumpingCardConsume',
-      'chou_consume',
-    );
+    JsonManage.expansionAreaConsume = JsonManage.priceTable('ExpansionAreaConsume', 'unclock_consume');
+    JsonManage.pumpingCardConsume = JsonManage.priceTable('PumpingCardConsume', 'chou_consume');
     JsonManage.GetPlayerConfigs();
     JsonManage.GetAreaKuangSaveData();
-    JsonManage.roleLevelConfigs = JsonManage.keyedTable<RoleLevelConfig>('RoleLevelConfigs', 'id');
-    JsonManage.levelMapEnemyColorConfigs = JsonManage.keyedTable<LevelMapEnemyColorConfig>(
-      'LevelMapEnemyColorConfigs',
-      'level',
-    );
+    JsonManage.roleLevelConfigs = JsonManage.keyedTable('RoleLevelConfigs', 'id');
+    JsonManage.levelMapEnemyColorConfigs = JsonManage.keyedTable('LevelMapEnemyColorConfigs', 'level');
     JsonManage.chouRoleConfigs = JsonManage.file<ChouRoleConfig[]>('ChouRoleConfigs');
-    JsonManage.buyAreaKuangShunXu = JsonManage.keyedTable<BuyAreaKuangShunXuRow>(
-      'BuyAreaKuangShunXu',
-      'buyAreaTimes',
-    );
-    JsonManage.roleAttributeConfigs = JsonManage.keyedTable<RoleAttributeConfig>(
-      'RoleAttributeConfigs',
-      'id',
-    );
+    JsonManage.buyAreaKuangShunXu = JsonManage.keyedTable('BuyAreaKuangShunXu', 'buyAreaTimes');
+    JsonManage.roleAttributeConfigs = JsonManage.keyedTable('RoleAttributeConfigs', 'id');
     JsonManage.GetOptionSaveData();
     JsonManage.GetLoginSaveData();
     JsonManage.GetKeChouRoleSaveData();
     JsonManage.GetAdsChouRoleBuyAreaSaveData();
     JsonManage.GetAdsChouRoleBuyAreaJianGeSaveData();
-    JsonManage.achievementConfigs = JsonManage.keyedTable<AchievementConfig>('AchievementConfigs', 'id');
+    JsonManage.achievementConfigs = JsonManage.keyedTable('AchievementConfigs', 'id');
     JsonManage.GetAchievementSaveData();
-    JsonManage.heroHpActConfigs = JsonManage.keyedTable<HeroHpActConfig>('HeroHpActConfigs', 'level');
+    JsonManage.heroHpActConfigs = JsonManage.keyedTable('HeroHpActConfigs', 'level');
     JsonManage.GetShopDailyUpdateSaveData();
     JsonManage.attributeGainConfigs = JsonManage.file<AttributeGainConfig[]>('AttributeGainConfigs');
     JsonManage.GetAttributeGainSaveData();
