@@ -27,6 +27,12 @@ const RUN = Object.freeze({
   timedFrames: 600,
   heapChunks: 10,
   chunkFrames: 30,
+  /**
+   * Frames run before the steady heap figure, so V8 has optimised the code run once a frame: until
+   * then its interpreter boxes every number that code works out, garbage the optimised code never
+   * makes. The figure before them is printed too.
+   */
+  optimiseFrames: 2400,
 });
 const FORMATION_ID = 200;
 
@@ -234,9 +240,7 @@ function drawCounts(
  * every node posed as when a rig is walked.
  */
 function timeAnimators(drawnFromBake: boolean): { ms: number; bytes: number } {
-  const gc = (globalThis as { gc?: () => void }).gc;
-  gc?.();
-  const heap = process.memoryUsage().heapUsed;
+  const heap = settledHeap();
   const t0 = performance.now();
   // Indexed: a for-of over the list would allocate its own iterator results into the figure.
   for (let frame = 0; frame < RUN.timedFrames; frame++)
@@ -246,6 +250,33 @@ function timeAnimators(drawnFromBake: boolean): { ms: number; bytes: number } {
     }
   const ms = (performance.now() - t0) / RUN.timedFrames;
   return { ms, bytes: (process.memoryUsage().heapUsed - heap) / RUN.timedFrames };
+}
+
+/**
+ * The heap after a full collection. The first read after a collection makes a few kilobytes of
+ * its own, so it is made and thrown away first.
+ */
+function settledHeap(): number {
+  (globalThis as { gc?: () => void }).gc?.();
+  process.memoryUsage();
+  return process.memoryUsage().heapUsed;
+}
+
+/**
+ * Heap growth per frame of chunks of frames, each after a collection. The bytes a read of the heap
+ * makes itself, measured with no frame between two reads, are taken off.
+ */
+function heapPerFrame(engine: Engine): number[] {
+  const growth = (frames: number): number => {
+    const before = settledHeap();
+    for (let i = 0; i < frames; i++) engine.step(RUN.frameMs);
+    return process.memoryUsage().heapUsed - before;
+  };
+  const reading = growth(0);
+  const perFrame: number[] = [];
+  for (let chunk = 0; chunk < RUN.heapChunks; chunk++)
+    perFrame.push((growth(RUN.chunkFrames) - reading) / RUN.chunkFrames);
+  return perFrame;
 }
 
 function main(): void {
@@ -288,25 +319,20 @@ function main(): void {
   const total = timeFrames(engine, frame, Object.values(phases));
 
   const gc = (globalThis as { gc?: () => void }).gc;
-  const perFrame: number[] = [];
   // Three's own list building (its sort allocates) stays out of the game's heap figure.
   drawList.on = false;
   frame.timing = false;
-  if (gc) {
-    for (let chunk = 0; chunk < RUN.heapChunks; chunk++) {
-      gc();
-      const before = process.memoryUsage().heapUsed;
-      for (let i = 0; i < RUN.chunkFrames; i++) engine.step(RUN.frameMs);
-      perFrame.push((process.memoryUsage().heapUsed - before) / RUN.chunkFrames);
-    }
-  }
+  const early = gc ? heapPerFrame(engine) : [];
+  // The scene at the same point of its run as when the heap was read once only.
+  const draws = drawCounts(engine, renderer);
+  const rigs = renderer.batcher.rigUse;
+  for (let i = 0; i < RUN.optimiseFrames; i++) engine.step(RUN.frameMs);
+  const perFrame = gc ? heapPerFrame(engine) : [];
 
   drawList.on = true;
   frame.timing = true;
   const baked = timeAnimators(true);
   const sampling = timeAnimators(false);
-  const draws = drawCounts(engine, renderer);
-  const rigs = renderer.batcher.rigUse;
   const ours = Object.entries(phases).map(([name, values]): [string, number[]] => [name, [...values]]);
   const plain = timePlainPath(engine, renderer, phases.render, frame);
   const row = (name: string, values: number[]): string =>
@@ -326,7 +352,8 @@ function main(): void {
   console.log(
     gc
       ? `heap growth: ${percentile(perFrame, 0.5).toFixed(0)} bytes/frame median ` +
-          `(chunks of ${RUN.chunkFrames} frames after a GC; min ${Math.min(...perFrame).toFixed(0)}, max ${Math.max(...perFrame).toFixed(0)})`
+          `(chunks of ${RUN.chunkFrames} frames after a GC; min ${Math.min(...perFrame).toFixed(0)}, max ${Math.max(...perFrame).toFixed(0)}; ` +
+          `${RUN.optimiseFrames} frames earlier, before V8 optimised the per-frame code: ${percentile(early, 0.5).toFixed(0)})`
       : 'heap growth: run node with --expose-gc to measure',
   );
   console.log(
