@@ -46,7 +46,7 @@ function timePhase<T extends object>(target: T, key: keyof T & string, phase: st
   };
 }
 
-function percentile(sorted: number[], p: number): number {
+function percentile(sorted: ArrayLike<number>, p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
 }
 
@@ -68,34 +68,37 @@ async function main(): Promise<void> {
   timePhase(engine.tweens, 'update', 'tweens');
   timePhase(renderer, 'render', 'render');
   const units = BaseConfigs.all_roles.length + (BaseConfigs.obsList?.children.length ?? 0);
-  const times: number[] = [];
-  const heap: number[] = [];
-  while (!BaseConfigs.isGameEnd && times.length * FRAME_MS < MAX_BATTLE_MS) {
-    if (times.length >= HEAP_FROM_FRAME && times.length % HEAP_EVERY === 0 && gc) {
+  // Sized for the longest battle up front: lists growing as it runs would be heap growth of ours.
+  const times = new Float64Array(Math.ceil(MAX_BATTLE_MS / FRAME_MS));
+  const heap = new Float64Array(Math.ceil(times.length / HEAP_EVERY));
+  let frames = 0;
+  let reads = 0;
+  while (!BaseConfigs.isGameEnd && frames < times.length) {
+    if (frames >= HEAP_FROM_FRAME && frames % HEAP_EVERY === 0 && gc) {
       gc();
-      heap.push(process.memoryUsage().heapUsed);
+      heap[reads++] = process.memoryUsage().heapUsed;
     }
     const t0 = performance.now();
     const render0 = phases.render;
     game.frame();
-    times.push(performance.now() - t0 - (phases.render - render0));
+    times[frames++] = performance.now() - t0 - (phases.render - render0);
   }
-  const seconds = ((heap.length - 1) * HEAP_EVERY * FRAME_MS) / 1000;
-  const growth = heap.length > 1 ? (heap[heap.length - 1] - heap[0]) / seconds : NaN;
-  const sorted = [...times].sort((a, b) => a - b);
+  const seconds = ((reads - 1) * HEAP_EVERY * FRAME_MS) / 1000;
+  const growth = reads > 1 ? (heap[reads - 1] - heap[0]) / seconds : NaN;
+  const sorted = times.slice(0, frames).sort();
   console.log(`battle logic median: ${percentile(sorted, 0.5).toFixed(3)} ms/frame`);
   console.log(`battle logic p95: ${percentile(sorted, 0.95).toFixed(3)} ms/frame`);
   const perFrame = Object.entries(phases)
     .filter(([name]) => name !== 'render')
-    .map(([name, ms]) => `${name} ${(ms / times.length).toFixed(3)}`);
+    .map(([name, ms]) => `${name} ${(ms / frames).toFixed(3)}`);
   console.log(`by phase (mean ms/frame): ${perFrame.join(', ')}`);
-  console.log(`renderer CPU, apart (mean ms/frame): ${(phases.render / times.length).toFixed(3)}`);
+  console.log(`renderer CPU, apart (mean ms/frame): ${(phases.render / frames).toFixed(3)}`);
   console.log(
     `units: ${units} (${BaseConfigs.all_roles.length} player, ${units - BaseConfigs.all_roles.length} enemy)`,
   );
   console.log(`heap growth: ${(growth / 1024).toFixed(1)} KB per simulated second`);
   console.log(
-    `battle: ${((times.length * FRAME_MS) / 1000).toFixed(1)} s simulated, ${BaseConfigs.isSuccess ? 'won' : 'lost'}`,
+    `battle: ${((frames * FRAME_MS) / 1000).toFixed(1)} s simulated, ${BaseConfigs.isSuccess ? 'won' : 'lost'}`,
   );
 }
 
