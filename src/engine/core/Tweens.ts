@@ -1,5 +1,6 @@
 import { Easing } from '@tweenjs/tween.js';
 import { Clock } from './Clock';
+import { Tween } from './Tween';
 
 export type Ease = 'linear' | 'cubicOut' | 'backOut' | 'quintOut';
 
@@ -11,40 +12,13 @@ export const EASINGS: Readonly<Record<Ease, (k: number) => number>> = {
   quintOut: Easing.Quintic.Out,
 };
 
-/** A vector's axis by key, so a tween of `position.y` writes the field itself. */
-const AXES: Readonly<Record<string, number>> = { x: 0, y: 1, z: 2 };
+/** A running tween's id; pass it to `Tweens.clear` to cancel it. Ids are never used twice. */
+export type TweenHandle = number;
 
 interface Vector {
   x: number;
   y: number;
   z: number;
-}
-
-/** A running tween; pass it to `Tweens.clear` to cancel it. */
-export class TweenHandle {
-  playing = true;
-  readonly keys: string[];
-  /** Per key: 0 to 2 for an axis of a vector, -1 for a plain property. */
-  readonly axes: Int8Array;
-  readonly from: Float64Array;
-  readonly to: Float64Array;
-
-  constructor(
-    readonly target: object,
-    props: Record<string, number>,
-    readonly start: number,
-    readonly duration: number,
-    readonly ease: Ease,
-    readonly onComplete: (() => void) | undefined,
-  ) {
-    const values = target as Record<string, unknown>;
-    // As tween.js did: a property the target lacks is left alone, a null one starts from 0.
-    this.keys = Object.keys(props).filter((key) => values[key] !== undefined);
-    const vector = (target as { isVector3?: boolean }).isVector3 === true;
-    this.axes = Int8Array.from(this.keys, (key) => (vector ? (AXES[key] ?? -1) : -1));
-    this.from = Float64Array.from(this.keys, (key) => Number(values[key]));
-    this.to = Float64Array.from(this.keys, (key) => props[key]);
-  }
 }
 
 /**
@@ -55,7 +29,10 @@ export class TweenHandle {
  * written as a field.
  */
 export class Tweens {
-  private readonly running: TweenHandle[] = [];
+  private readonly running: Tween[] = [];
+  /** Finished and stopped tweens, to start new ones in. */
+  private readonly idle: Tween[] = [];
+  private lastId = 0;
   private walking = false;
   /** The time the current walk brings tweens to. */
   private now = 0;
@@ -69,14 +46,22 @@ export class Tweens {
     ease: Ease = 'linear',
     onComplete?: () => void,
   ): TweenHandle {
-    const duration = Math.max(0, durationMs);
-    const tween = new TweenHandle(target, props, this.clock.time, duration, ease, onComplete);
+    const tween = this.idle.pop() ?? new Tween();
+    tween.begin(target, props);
+    tween.id = ++this.lastId;
+    tween.playing = true;
+    tween.start = this.clock.time;
+    tween.duration = Math.max(0, durationMs);
+    tween.ease = ease;
+    tween.onComplete = onComplete;
     this.running.push(tween);
-    return tween;
+    return tween.id;
   }
 
   clear(handle: TweenHandle): void {
-    handle.playing = false;
+    for (let i = 0; i < this.running.length; i++) {
+      if (this.running[i].id === handle) this.running[i].playing = false;
+    }
     this.prune();
   }
 
@@ -110,12 +95,12 @@ export class Tweens {
     this.prune();
   }
 
-  private advance(tween: TweenHandle): void {
+  private advance(tween: Tween): void {
     const elapsed = tween.duration === 0 ? 1 : Math.min(1, (this.now - tween.start) / tween.duration);
     if (elapsed < 0) return;
     const k = easeAt(tween.ease, elapsed);
     const { keys, axes, from, to } = tween;
-    for (let i = 0; i < keys.length; i++) {
+    for (let i = 0; i < tween.count; i++) {
       const value = from[i] + (to[i] - from[i]) * k;
       const axis = axes[i];
       if (axis < 0) (tween.target as Record<string, number>)[keys[i]] = value;
@@ -128,12 +113,17 @@ export class Tweens {
     tween.onComplete?.();
   }
 
-  /** Drops stopped and finished tweens, keeping order; never in the middle of a walk. */
+  /** Drops stopped and finished tweens, keeping order, into the idle ones; never in the middle of a walk. */
   private prune(): void {
     if (this.walking) return;
     let n = 0;
     for (let i = 0; i < this.running.length; i++) {
-      if (this.running[i].playing) this.running[n++] = this.running[i];
+      const tween = this.running[i];
+      if (tween.playing) this.running[n++] = tween;
+      else {
+        tween.release();
+        this.idle.push(tween);
+      }
     }
     this.running.length = n;
   }

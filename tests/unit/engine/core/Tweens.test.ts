@@ -45,6 +45,18 @@ describe('Tweens', () => {
     expect(b.x).toBeCloseTo(0.5, 6);
   });
 
+  it("a finished tween's handle cancels nothing, though a later tween runs in its place", () => {
+    const e = new Engine(new HeadlessRuntime());
+    const a = { x: 0 };
+    const b = { x: 0 };
+    const stale = e.tweens.to(a, { x: 1 }, 10);
+    e.step(20);
+    e.tweens.to(b, { x: 1 }, 100);
+    e.tweens.clear(stale);
+    e.step(100);
+    expect([a.x, b.x]).toEqual([1, 1]);
+  });
+
   it('moves a vector by its axes, starts a null property from 0 and leaves one the target lacks', () => {
     const e = new Engine(new HeadlessRuntime());
     const position = new THREE.Vector3(1, 2, 3);
