@@ -125,6 +125,8 @@ function placeUnit(engine: Engine, path: string, x: number, z: number, direction
   const unit = container.children[0];
   unit.rotation.y = direction > 0 ? 0 : Math.PI;
   const animator = addScript(findDeep(container, 'RotateObj')!, Animator);
+  // As the game's units do at set-up: the strike is bound before it is first played.
+  animator.prepare('Attack');
   animator.play('Move');
   animators.push(animator);
   const walker = addScript(unit, Walker);

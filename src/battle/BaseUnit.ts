@@ -171,6 +171,9 @@ export abstract class BaseUnit extends Script {
     for (const name of look.hide) this.showWeapon(name, false);
     for (const name of look.show) this.jinZhanWuQi = this.showWeapon(name, true) ?? this.jinZhanWuQi;
     this.gongJiAniName = look.attackClip;
+    // Bound now, at set-up, rather than at the first blow mid-battle.
+    this.animator.prepare(BaseConfigs.ANIMATION_NAME_move);
+    this.animator.prepare(look.attackClip);
     if (look.fires) {
       this.isYuanCheng = true;
       this.yuanChengWuQi = this.engine.loader.get<THREE.Object3D>(look.fires) ?? null;

@@ -51,6 +51,12 @@ export class Animator extends Script {
     this.sampledAt = 0;
   }
 
+  /** Binds the named clip ahead of its first play: a set-up step, so that play binds nothing. */
+  prepare(name: string): void {
+    const clip = THREE.AnimationClip.findByName(this.node.animations, name);
+    if (clip) this.bindingOf(clip);
+  }
+
   /** Seconds into the current clip. */
   get time(): number {
     return this.clip === null ? 0 : this.clip.time;

@@ -90,23 +90,27 @@ const STEPS: [string | null, number][] = [
 ];
 
 describe('Animator sampling', () => {
-  it('poses every track kind as three’s AnimationMixer does, through loops, one-shots and switches', () => {
-    const e = new Engine(new HeadlessRuntime());
-    const ours = rig();
-    const theirs = rig();
-    e.scene.add(ours);
-    const animator = addScript(ours, Animator);
-    const mixer = new THREE.AnimationMixer(theirs);
-    STEPS.forEach(([clip, ms], step) => {
-      if (clip) {
-        animator.play(clip);
-        mixerPlay(mixer, theirs, clip);
-      }
-      e.step(ms);
-      mixer.update(ms / 1000);
-      const [a, b] = [pose(ours), pose(theirs)];
-      const worst = Math.max(...a.map((v, i) => Math.abs(v - b[i])));
-      expect(worst, `step ${step}`).toBeLessThan(1e-6);
-    });
-  });
+  it.each([false, true])(
+    'poses every track kind as three’s AnimationMixer does, through loops, one-shots and switches (clips bound at set-up: %s)',
+    (prepared) => {
+      const e = new Engine(new HeadlessRuntime());
+      const ours = rig();
+      const theirs = rig();
+      e.scene.add(ours);
+      const animator = addScript(ours, Animator);
+      if (prepared) ['Attack', 'Move'].forEach((name) => animator.prepare(name));
+      const mixer = new THREE.AnimationMixer(theirs);
+      STEPS.forEach(([clip, ms], step) => {
+        if (clip) {
+          animator.play(clip);
+          mixerPlay(mixer, theirs, clip);
+        }
+        e.step(ms);
+        mixer.update(ms / 1000);
+        const [a, b] = [pose(ours), pose(theirs)];
+        const worst = Math.max(...a.map((v, i) => Math.abs(v - b[i])));
+        expect(worst, `step ${step}`).toBeLessThan(1e-6);
+      });
+    },
+  );
 });
