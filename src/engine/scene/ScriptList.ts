@@ -14,7 +14,7 @@ export const enum ListSlot {
  * the holes does.
  */
 export class ScriptList {
-  readonly items: (Script | null)[] = [];
+  private readonly items: (Script | null)[] = [];
   private holes = 0;
   private walking = 0;
 
@@ -34,15 +34,31 @@ export class ScriptList {
     this.sweepWhenIdle();
   }
 
-  /** A walk starts: returns how many items it covers (those added meanwhile wait for the next). */
-  begin(): number {
+  /**
+   * Calls the hook of an update or late-update list on each script, in order; scripts added
+   * meanwhile wait for the next walk. Each hook is called by name on a line of its own: one call
+   * site per hook, which V8 keeps fast where a callback passed in is not.
+   */
+  callHooks(): void {
+    const late = this.slot === ListSlot.LateUpdate;
     this.walking++;
-    return this.items.length;
+    const n = this.items.length;
+    try {
+      for (let i = 0; i < n; i++) {
+        const script = this.items[i];
+        if (script === null) continue;
+        if (late) script.onLateUpdate!();
+        else script.onUpdate!();
+      }
+    } finally {
+      this.walking--;
+      this.sweepWhenIdle();
+    }
   }
 
-  end(): void {
-    this.walking--;
-    this.sweepWhenIdle();
+  /** The listed scripts, copied: for a walk that may take them off the list. */
+  toArray(): Script[] {
+    return this.items.filter((script) => script !== null);
   }
 
   private sweepWhenIdle(): void {

@@ -103,25 +103,12 @@ export class ScriptRunner {
     }
   }
 
-  // Two loops, each calling its hook by name: one call site per hook.
   update(): void {
-    const list = this.updates;
-    const n = list.begin();
-    try {
-      for (let i = 0; i < n; i++) list.items[i]?.onUpdate!();
-    } finally {
-      list.end();
-    }
+    this.updates.callHooks();
   }
 
   lateUpdate(): void {
-    const list = this.lateUpdates;
-    const n = list.begin();
-    try {
-      for (let i = 0; i < n; i++) list.items[i]?.onLateUpdate!();
-    } finally {
-      list.end();
-    }
+    this.lateUpdates.callHooks();
   }
 
   /** Re-evaluates a subtree after it moved or changed its active flag, in tree order. */
@@ -141,12 +128,7 @@ export class ScriptRunner {
 
   /** Disables everything and lets go of the trees (engine shutdown). */
   disableAll(): void {
-    const n = this.live.begin();
-    for (let i = 0; i < n; i++) {
-      const script = this.live.items[i];
-      if (script) this.applyScript(script, false);
-    }
-    this.live.end();
+    for (const script of this.live.toArray()) this.applyScript(script, false);
     for (const root of [this.engine.scene, this.engine.uiRoot]) {
       runnersByRoot.delete(root);
       root.traverse((node) => this.watch(node, false));
