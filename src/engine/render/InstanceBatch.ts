@@ -24,7 +24,8 @@ export class InstanceBatch {
   private readonly castShadow: boolean;
   private readonly receiveShadow: boolean;
   private readonly renderOrder: number;
-  private owners: (SlotOwner | null)[] = [];
+  /** Sized with the mesh, so a batch filling up to a new high adds no storage slot by slot. */
+  private readonly owners: (SlotOwner | null)[];
   private ownerIndex: Int32Array;
   /** Whether an instance changed since the last upload. */
   private dirty = false;
@@ -45,6 +46,7 @@ export class InstanceBatch {
     this.renderOrder = first.renderOrder;
     this.mesh = this.create(capacity);
     this.ownerIndex = new Int32Array(capacity);
+    this.owners = new Array<SlotOwner | null>(capacity).fill(null);
   }
 
   /** For batches with more per-instance values: the instance at `from` moved to `to`. */
@@ -141,6 +143,7 @@ export class InstanceBatch {
     const ownerIndex = new Int32Array(next.instanceMatrix.count);
     ownerIndex.set(this.ownerIndex);
     this.ownerIndex = ownerIndex;
+    while (this.owners.length < ownerIndex.length) this.owners.push(null);
     this.home.remove(old);
     old.dispose();
     this.mesh = next;
