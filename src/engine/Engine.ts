@@ -63,7 +63,7 @@ export class Engine {
       {
         deliver: () => this.loader.deliver(),
         update: () => this.scripts.update(),
-        physics: (ms) => this.physics.step(ms),
+        physics: () => this.physics.step(this.clock.delta),
         lateUpdate: () => this.scripts.lateUpdate(),
       },
       this.timer,

@@ -8,7 +8,8 @@ export interface FrameStages {
   /** Completions that arrived since the last frame (resource loads). */
   deliver(): void;
   update(): void;
-  physics(deltaMs: number): void;
+  /** Steps the bodies by the clock's Δ. */
+  physics(): void;
   lateUpdate(): void;
 }
 
@@ -63,6 +64,11 @@ export class FrameLoop {
   /** Pointer events queued when each held frame came: its step takes those that came before it. */
   private readonly heldQueued = new Int32Array(FrameLoop.MAX_FRAMES_PER_RENDER - 1);
   private held = 0;
+  /**
+   * The time of the logic step to run. A field, not an argument: a double handed to a call V8
+   * does not inline is boxed, garbage every frame.
+   */
+  private stepMs = 0;
 
   step(ms: number): void {
     const frames = Math.max(1, Math.min(this.framesPerRender, FrameLoop.MAX_FRAMES_PER_RENDER));
@@ -73,26 +79,28 @@ export class FrameLoop {
     }
     let taken = 0;
     for (let i = 0; i < this.held; i++) {
-      this.frameSteps(this.heldMs[i], this.heldQueued[i] - taken);
+      this.stepMs = this.heldMs[i];
+      this.frameSteps(this.heldQueued[i] - taken);
       taken = this.heldQueued[i];
     }
     this.held = 0;
     const shares = this.hostPaced ? frames : 1;
-    for (let i = 0; i < shares; i++) this.frameSteps(ms / shares, i === 0 ? ALL_QUEUED : 0);
+    this.stepMs = ms / shares;
+    for (let i = 0; i < shares; i++) this.frameSteps(i === 0 ? ALL_QUEUED : 0);
     this.renderHandler?.();
   }
 
-  /** One display frame's logic; its first step takes `events` pointer events. */
-  private frameSteps(ms: number, events: number): void {
-    for (let i = 0; i < this.stepsPerFrame; i++) this.logicStep(ms, i === 0 ? events : 0);
+  /** One display frame's logic, of `stepMs` a step; its first step takes `events` pointer events. */
+  private frameSteps(events: number): void {
+    for (let i = 0; i < this.stepsPerFrame; i++) this.logicStep(i === 0 ? events : 0);
   }
 
-  private logicStep(ms: number, events: number): void {
-    this.clock.advance(ms);
+  private logicStep(events: number): void {
+    this.clock.advance(this.stepMs);
     this.stages.deliver();
     this.input(events === ALL_QUEUED ? this.queued.length : events);
     this.stages.update();
-    this.stages.physics(this.clock.delta);
+    this.stages.physics();
     this.stages.lateUpdate();
     this.timer.update();
     this.tweens.update();
