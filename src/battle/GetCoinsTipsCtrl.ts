@@ -69,6 +69,8 @@ export class GetCoinsTipsCtrl extends Script {
         transparent: true,
         depthWrite: false,
         side: THREE.DoubleSide,
+        // A flat quad: three's second pass for see-through two-sided looks draws nothing more.
+        forceSinglePass: true,
       });
       const image = this.engine.loader.get<RuntimeImage>(path);
       if (image?.source) {

@@ -57,6 +57,8 @@ export class MarkerBuilder {
       transparent: true,
       depthWrite: false,
       side: THREE.DoubleSide,
+      // A flat quad: three's second pass for see-through two-sided looks draws nothing more.
+      forceSinglePass: true,
     });
     loader?.load(COIN_PICTURE, 'image', (image) =>
       MarkerBuilder.putPicture(material, image as RuntimeImage | null),

@@ -110,6 +110,9 @@ export class ArtPalette {
         depthWrite: !transparent,
         blending: additive ? THREE.AdditiveBlending : THREE.NormalBlending,
         side: THREE.DoubleSide,
+        // One pass: three draws a see-through two-sided material twice, back faces then front,
+        // changing programs between the two, which sparks and flat quads do not need.
+        forceSinglePass: true,
       });
       material.name = key;
       ArtPalette.glows.set(key, material);

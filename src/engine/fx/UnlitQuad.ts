@@ -33,6 +33,8 @@ export class UnlitQuad extends THREE.Mesh<THREE.PlaneGeometry, THREE.MeshBasicMa
         transparent: true,
         depthWrite: false,
         side: THREE.DoubleSide,
+        // A flat quad: three's second pass for see-through two-sided looks draws nothing more.
+        forceSinglePass: true,
       });
       materials.set(texture, material);
     }
