@@ -1,4 +1,5 @@
 import type { Ease } from './Tweens';
+import { grownCopy } from './grownCopy';
 
 /** A vector's axis by key, so a tween of `position.y` writes the field itself. */
 const AXES: Readonly<Record<string, number>> = { x: 0, y: 1, z: 2 };
@@ -51,14 +52,9 @@ export class Tween {
   }
 
   private grow(): void {
-    const axes = new Int8Array(this.axes.length * 2);
-    const from = new Float64Array(axes.length);
-    const to = new Float64Array(axes.length);
-    axes.set(this.axes);
-    from.set(this.from);
-    to.set(this.to);
-    this.axes = axes;
-    this.from = from;
-    this.to = to;
+    const length = this.axes.length * 2;
+    this.axes = grownCopy(this.axes, length);
+    this.from = grownCopy(this.from, length);
+    this.to = grownCopy(this.to, length);
   }
 }

@@ -1,3 +1,4 @@
+import { grownCopy } from '../core/grownCopy';
 import { CellIndex } from './CellIndex';
 import type { RigidBody } from './RigidBody';
 
@@ -158,12 +159,8 @@ export class SeparationGrid {
 
   private addPair(i: number, j: number): void {
     if (this.pairEnd + 2 > this.pairs.length) {
-      const grown = new Int32Array(this.pairs.length * 2);
-      grown.set(this.pairs);
-      this.pairs = grown;
-      const clearUntil = new Float64Array(this.pairs.length / 2);
-      clearUntil.set(this.clearUntil);
-      this.clearUntil = clearUntil;
+      this.pairs = grownCopy(this.pairs, this.pairs.length * 2);
+      this.clearUntil = grownCopy(this.clearUntil, this.pairs.length / 2);
     }
     this.clearUntil[this.pairEnd >> 1] = -1;
     this.pairs[this.pairEnd++] = i;

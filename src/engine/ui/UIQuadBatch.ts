@@ -1,4 +1,5 @@
 import * as THREE from 'three';
+import { grownCopy } from '../core/grownCopy';
 import type { UISprite } from './AtlasPage';
 
 /** A quad's colour multiplier, 0..1 as CSS writes it: the UI blends in screen colours. */
@@ -213,27 +214,19 @@ export class UIQuadBatch {
   }
 
   private grow(capacity: number): void {
-    const positions = new Float32Array(capacity * 4 * POSITION);
-    const uvs = new Float32Array(capacity * 4 * UV);
-    const tints = new Float32Array(capacity * 4 * TINT);
-    const clips = new Float32Array(capacity * 4 * CLIP);
-    positions.set(this.positions);
-    uvs.set(this.uvs);
-    tints.set(this.tints);
-    clips.set(this.clips);
-    this.positions = positions;
-    this.uvs = uvs;
-    this.tints = tints;
-    this.clips = clips;
+    this.positions = grownCopy(this.positions, capacity * 4 * POSITION);
+    this.uvs = grownCopy(this.uvs, capacity * 4 * UV);
+    this.tints = grownCopy(this.tints, capacity * 4 * TINT);
+    this.clips = grownCopy(this.clips, capacity * 4 * CLIP);
     this.capacity = capacity;
     // A grown buffer is a new GPU buffer: three makes one for a new attribute.
     const geometry = this.geometry;
     geometry.dispose();
     this.buffers = [
-      dynamic(positions, POSITION),
-      dynamic(uvs, UV),
-      dynamic(tints, TINT),
-      dynamic(clips, CLIP),
+      dynamic(this.positions, POSITION),
+      dynamic(this.uvs, UV),
+      dynamic(this.tints, TINT),
+      dynamic(this.clips, CLIP),
     ];
     geometry.setAttribute('position', this.buffers[0]);
     geometry.setAttribute('uv', this.buffers[1]);
