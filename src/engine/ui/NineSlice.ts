@@ -53,21 +53,27 @@ export class NineSlice {
     const dv = sprite.v1 - sprite.v0;
     cell.texture = sprite.texture;
     for (let row = 0; row < 3; row++) {
-      box[1] = ys[row];
-      box[3] = ys[row + 1] - ys[row];
-      if (box[3] <= 0) continue;
+      if (!spanOf(box, 1, ys, row)) continue;
       cell.v0 = sprite.v0 + vs[row] * dv;
       cell.v1 = sprite.v0 + vs[row + 1] * dv;
       for (let col = 0; col < 3; col++) {
-        box[0] = xs[col];
-        box[2] = xs[col + 1] - xs[col];
-        if (box[2] <= 0) continue;
+        if (!spanOf(box, 0, xs, col)) continue;
         cell.u0 = sprite.u0 + us[col] * du;
         cell.u1 = sprite.u0 + us[col + 1] * du;
         list.quad(world, cell, WHITE);
       }
     }
   }
+}
+
+/**
+ * Puts the extent of the cell between grid lines `i` and `i + 1` into the box along one axis, its
+ * start at `axis` and its size two further; returns whether it has any.
+ */
+function spanOf(box: Float64Array, axis: number, lines: Float64Array, i: number): boolean {
+  box[axis] = lines[i];
+  box[axis + 2] = lines[i + 1] - lines[i];
+  return box[axis + 2] > 0;
 }
 
 /** Grid lines along one axis: 0, near border, size - far border, size (borders shrunk to fit). */

@@ -1,6 +1,9 @@
+import * as THREE from 'three';
 import { describe, expect, it } from 'vitest';
+import type { UISprite } from '../../../../src/engine/ui/AtlasPage';
 import { Image } from '../../../../src/engine/ui/Image';
-import { parseSizeGrid } from '../../../../src/engine/ui/NineSlice';
+import { NineSlice, parseSizeGrid } from '../../../../src/engine/ui/NineSlice';
+import type { UIDrawList } from '../../../../src/engine/ui/UIDrawList';
 import { bootUI } from './uiFixture';
 
 describe('nine-slice pictures', () => {
@@ -34,5 +37,32 @@ describe('nine-slice pictures', () => {
       null,
       null,
     ]);
+  });
+
+  it('draws a quad per cell with area, each showing its share of the sprite', () => {
+    const quads: number[][] = [];
+    const box = new Float64Array(4);
+    const list = {
+      box,
+      quad: (_world: THREE.Matrix4, cell: UISprite) =>
+        quads.push([...box, cell.u0, cell.v0, cell.u1, cell.v1]),
+    };
+    const sprite: UISprite = { texture: null!, u0: 0.5, v0: 0, u1: 1, v1: 0.5 };
+    const nine = new NineSlice();
+    // Exactly as wide as the side borders: the middle column has no width.
+    nine.update(50, 100, 100, 100, { top: 20, right: 40, bottom: 20, left: 10 });
+    nine.draw(list as Pick<UIDrawList, 'box' | 'quad'> as UIDrawList, new THREE.Matrix4(), sprite);
+    const rows = [
+      [0, 20, 0, 0.1],
+      [20, 60, 0.1, 0.4],
+      [80, 20, 0.4, 0.5],
+    ];
+    const cols = [
+      [0, 10, 0.5, 0.55],
+      [10, 40, 0.8, 1],
+    ];
+    expect(quads).toEqual(
+      rows.flatMap(([y, h, v0, v1]) => cols.map(([x, w, u0, u1]) => [x, y, w, h, u0, v0, u1, v1])),
+    );
   });
 });
