@@ -29,7 +29,6 @@ export class BaseEnemy extends BaseUnit {
   private readonly coinsTipsPos = new THREE.Vector3();
 
   protected readonly attackTag = 2;
-  protected readonly winsWhenAlone = false;
 
   override onEnable(): void {
     super.onEnable();

@@ -40,7 +40,6 @@ export class BaseRole extends BaseUnit {
   private meshNode: THREE.Object3D | null = null;
 
   protected readonly attackTag = 1;
-  protected readonly winsWhenAlone = true;
 
   override onEnable(): void {
     super.onEnable();

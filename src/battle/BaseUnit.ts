@@ -112,8 +112,6 @@ export abstract class BaseUnit extends Script {
   protected abstract opponentOf(unit: THREE.Object3D): BaseUnit;
   /** Chooses among the living opponents (there is at least one). */
   protected abstract chooseTarget(roster: UnitRoster): THREE.Object3D;
-  /** The pick found no opponent: the battle is decided for this side (true) or against it. */
-  protected abstract readonly winsWhenAlone: boolean;
   /** Sprint set-up beyond the animator and the attack timer. */
   protected abstract sprintExtras(): void;
   abstract Die(): void;
@@ -223,7 +221,8 @@ export abstract class BaseUnit extends Script {
     this.yuanHuMoveTime = 0;
     const roster = this.opponents();
     if (roster.count() === 0) {
-      BaseConfigs.isSuccess = this.winsWhenAlone;
+      // The last side standing wins.
+      BaseConfigs.isSuccess = this.attackTag === PLAYER_TAG;
       BaseConfigs.gameUICtrl?.GameEndShow?.();
       this.isCanMove = false;
       this.playClip(BaseConfigs.ANIMATION_NAME_move);
