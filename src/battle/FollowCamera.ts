@@ -6,19 +6,14 @@ import { Script } from '../engine/scene/Script';
 const DEG = Math.PI / 180;
 /** Share of the remaining distance the camera covers per ms. */
 const GLIDE_PER_MS = 0.0008;
-const BOARD_HEIGHT = 8;
-const BOARD_BACK = 2.75;
+/** Over the board: this high and this far behind its nearest row. */
+const BOARD_VIEW = Object.freeze({ up: 8, back: 2.75 });
 /** Over a held squad: this much higher and further back. */
-const HELD_UP = 5;
-const HELD_BACK = 3;
-const TURN_MS = 600;
-const BATTLE_YAW = -140;
-/** The battle view stands this far to the side of the owned board's edge column. */
-const BATTLE_SIDE = 1.5;
-const FOLLOW_EVERY_MS = 1500;
-/** The follow point sits this far left of and behind the middle of the fight. */
-const FOLLOW_LEFT = 2.5;
-const FOLLOW_BACK = 3.75;
+const HELD_VIEW = Object.freeze({ up: 5, back: 3 });
+/** The turn to the battle: to this yaw, this far to the side of the owned board's edge column. */
+const BATTLE_TURN = Object.freeze({ yaw: -140, side: 1.5, ms: 600 });
+/** A new follow point this often, at the board's height, left of and behind the middle of the fight. */
+const FOLLOW = Object.freeze({ everyMs: 1500, left: 2.5, back: 3.75 });
 
 const goal = new THREE.Vector3();
 const at = new THREE.Vector3();
@@ -40,10 +35,10 @@ export class FollowCamera extends Script {
     if (this.isCanFollow) this.glideTo(this.targetPos);
     else if (held) {
       held.getWorldPosition(at);
-      this.glideTo(goal.set(at.x, at.y + HELD_UP, at.z - HELD_BACK));
+      this.glideTo(goal.set(at.x, at.y + HELD_VIEW.up, at.z - HELD_VIEW.back));
       BaseConfigs.gameUICtrl?.RoleStateUIUpdatePos();
     } else if (this.isCanResetMainPos) {
-      this.glideTo(goal.set(0, BOARD_HEIGHT, BaseConfigs.minAreaKuangZ - BOARD_BACK));
+      this.glideTo(goal.set(0, BOARD_VIEW.up, BaseConfigs.minAreaKuangZ - BOARD_VIEW.back));
     }
   }
 
@@ -52,15 +47,19 @@ export class FollowCamera extends Script {
     this.isCanResetMainPos = false;
     const camera = this.node.children[0];
     const tweens = this.engine.tweens;
-    tweens.to(camera.rotation, { y: BATTLE_YAW * DEG }, TURN_MS);
-    tweens.to(this.node.position, { x: BaseConfigs.minAreaKuamgX - BATTLE_SIDE }, TURN_MS, 'linear', () =>
-      BaseConfigs.gameUICtrl?.StartGame(),
+    tweens.to(camera.rotation, { y: BATTLE_TURN.yaw * DEG }, BATTLE_TURN.ms);
+    tweens.to(
+      this.node.position,
+      { x: BaseConfigs.minAreaKuamgX - BATTLE_TURN.side },
+      BATTLE_TURN.ms,
+      'linear',
+      () => BaseConfigs.gameUICtrl?.StartGame(),
     );
   }
 
   InitGameCamera(): void {
     this.RandomChangeTarget();
-    this.engine.timer.loop(FOLLOW_EVERY_MS, this, this.RandomChangeTarget);
+    this.engine.timer.loop(FOLLOW.everyMs, this, this.RandomChangeTarget);
     this.isCanFollow = true;
   }
 
@@ -87,7 +86,7 @@ export class FollowCamera extends Script {
       zMax = Math.max(zMax, at.z);
     }
     if (xMin === Infinity) return;
-    this.targetPos.set((xMin + xMax) / 2 - FOLLOW_LEFT, BOARD_HEIGHT, (zMin + zMax) / 2 - FOLLOW_BACK);
+    this.targetPos.set((xMin + xMax) / 2 - FOLLOW.left, BOARD_VIEW.up, (zMin + zMax) / 2 - FOLLOW.back);
   }
 
   private glideTo(target: THREE.Vector3): void {
