@@ -11,17 +11,17 @@ import { PoolManage } from './PoolManage';
 import { TraRCtrl } from './TraRCtrl';
 import { scenePosition } from './UnitPlace';
 
-const ARROW_SPEED = 0.013;
-const HEAVY_SPEED = 0.008;
-/** Vertical speed per ms, scaled by how far past the middle of the flight the projectile is. */
-const CLIMB = 0.015;
-/** Within this of the aimed point the projectile only sinks. */
-const SINK_WITHIN = 1;
-const LANDED_BELOW = -0.05;
+/** Ground speed per ms of an arrow, and of a bomb or an orb. */
+const SPEED = Object.freeze({ arrow: 0.013, heavy: 0.008 });
+/**
+ * The flight's height: `climb` is the vertical speed per ms, scaled by how far past the middle of
+ * the flight the projectile is; within `sinkWithin` of the aimed point it only sinks, and below
+ * `landedBelow` it has landed.
+ */
+const ARC = Object.freeze({ climb: 0.015, sinkWithin: 1, landedBelow: -0.05 });
 const EFFECT_HEIGHT = 0.3;
 const BLAST_REACH = 1;
-const TRAIL_SECONDS = 0.6;
-const TRAIL_WIDTH = 0.1;
+const TRAIL = Object.freeze({ seconds: 0.6, width: 0.1 });
 const PLAYER_SIDE = 1;
 const NO_UNITS: readonly THREE.Object3D[] = [];
 
@@ -59,12 +59,12 @@ export class YuanChengWuQiCtrl extends Script {
     this.currentDist = hypot(this.targetPos.x - p.x, this.targetPos.z - p.z);
     this.faceTarget();
     const arrow = this.node.name === 'arrow';
-    this.speed = arrow ? ARROW_SPEED : HEAVY_SPEED;
+    this.speed = arrow ? SPEED.arrow : SPEED.heavy;
     if ((arrow || BaseConfigs.isPrefectStart) && !BatterySaver.isOn) {
       this.selfTraR = PoolManage.GetInstance().Creat_traR(
         this.node,
-        TRAIL_SECONDS,
-        TRAIL_WIDTH,
+        TRAIL.seconds,
+        TRAIL.width,
         BaseConfigs.Tra_Bai,
       );
       this.trail = getScript(this.selfTraR.children[0], TraRCtrl) ?? null;
@@ -80,16 +80,16 @@ export class YuanChengWuQiCtrl extends Script {
     this.faceTarget();
     this.angle = delta * this.speed;
     this.updateDis = hypot(this.targetPos.x - p.x, this.targetPos.z - p.z);
-    const lift = this.updateDis > SINK_WITHIN ? this.updateDis / this.currentDist - 0.5 : -0.5;
+    const lift = this.updateDis > ARC.sinkWithin ? this.updateDis / this.currentDist - 0.5 : -0.5;
     const yaw = this.node.rotation.y;
     p.x += Math.sin(yaw) * this.angle;
     p.z += Math.cos(yaw) * this.angle;
-    p.y += delta * CLIMB * lift;
+    p.y += delta * ARC.climb * lift;
   }
 
   override onLateUpdate(): void {
     if (!this.isCanUpdate) return;
-    if (this.node.position.y < LANDED_BELOW) {
+    if (this.node.position.y < ARC.landedBelow) {
       this.isCanUpdate = false;
       this.ArriveTargetPos();
     } else if (this.trail?.targetSprite3D === this.node) {
