@@ -5,15 +5,10 @@ import { Script } from '../engine/scene/Script';
 import type { FollowCamera } from './FollowCamera';
 
 const DEG = Math.PI / 180;
-/** The pointer swings between these yaws, in degrees. */
-const MAX_YAW = 58;
-/** Degrees per ms of the swing. */
-const SWING_SPEED = 0.1;
-/** Units per ms the pointer flies forward at the launch. */
-const FLY_SPEED = 0.05;
-const GROW_SCALE = 2.5;
-const GROW_MS = 400;
-const FLY_MS = 600;
+/** The pointer swings between plus and minus `maxYaw` degrees, `speed` degrees per ms. */
+const SWING = Object.freeze({ maxYaw: 58, speed: 0.1 });
+/** The launch: the pointer grows, then flies forward `flySpeed` units per ms. */
+const LAUNCH = Object.freeze({ growScale: 2.5, growMs: 400, flySpeed: 0.05, flyMs: 600 });
 
 /** The launch gauge: the pointer swings over the rating arc until the start press, then flies off. */
 export class StartAngleModelCtrl extends Script {
@@ -43,18 +38,18 @@ export class StartAngleModelCtrl extends Script {
     if (BaseConfigs.isShowAding) return;
     const delta = this.engine.clock.delta;
     if (this.isCanMove) {
-      this.rotateJianTou.translateZ(-FLY_SPEED * delta);
+      this.rotateJianTou.translateZ(-LAUNCH.flySpeed * delta);
       return;
     }
     if (BaseConfigs.isStart_up || !this.isCanRotate) return;
-    if (this.yaw >= MAX_YAW) {
+    if (this.yaw >= SWING.maxYaw) {
       this.angelAdd = 1;
-      this.yaw = MAX_YAW;
-    } else if (this.yaw <= -MAX_YAW) {
+      this.yaw = SWING.maxYaw;
+    } else if (this.yaw <= -SWING.maxYaw) {
       this.angelAdd = -1;
-      this.yaw = -MAX_YAW;
+      this.yaw = -SWING.maxYaw;
     }
-    this.yaw -= this.angelAdd * delta * SWING_SPEED;
+    this.yaw -= this.angelAdd * delta * SWING.speed;
   }
 
   /** Pointer back to the centre, at rest, at its own size. */
@@ -73,12 +68,12 @@ export class StartAngleModelCtrl extends Script {
     this.isCanRotate = false;
     this.engine.tweens.to(
       this.rotateJianTou.scale,
-      { x: GROW_SCALE, z: GROW_SCALE },
-      GROW_MS,
+      { x: LAUNCH.growScale, z: LAUNCH.growScale },
+      LAUNCH.growMs,
       'linear',
       () => {
         this.isCanMove = true;
-        this.engine.timer.once(FLY_MS, this, this.endFlight);
+        this.engine.timer.once(LAUNCH.flyMs, this, this.endFlight);
       },
     );
   }
