@@ -68,10 +68,11 @@ export class PoolManage {
 
   private readonly store = new Map<string, THREE.Object3D[]>();
   /**
-   * Effects and trails of each kind made since the stage clearing, and how many the clearing
-   * found: each stage starts with that many idle, so a battle as busy as the last makes none while
-   * it runs (an impact is tens of kilobytes, a large battle has dozens of a kind out at once, and
-   * its launch lays hundreds of trails in one frame).
+   * Effects and trails of each kind made since the stage clearing, and how many each stage starts
+   * with idle: what the last made, a quarter more when it had to make some mid-battle, so a battle
+   * a little busier than the last makes none while it runs (an impact is tens of kilobytes, a
+   * large battle has dozens of a kind out at once, and its launch lays hundreds of trails in one
+   * frame).
    */
   private readonly made = new Map<string, number>();
   private readonly stock = new Map<string, number>();
@@ -267,7 +268,11 @@ export class PoolManage {
     for (const prefab of clearedKinds()) {
       const idle = this.store.get(prefab.name);
       if (idle) idle.length = 0;
-      this.stock.set(prefab.name, this.made.get(prefab.name) ?? 0);
+      const made = this.made.get(prefab.name) ?? 0;
+      const stocked = this.stock.get(prefab.name) ?? 0;
+      // A stage that outgrew its stock is followed by a quarter more than it needed, as the kept
+      // kinds are; one that did not keeps its stock, which the next stage's made number equals.
+      this.stock.set(prefab.name, made > stocked ? made + Math.ceil(made / KEPT_MARGIN) : stocked);
       this.made.set(prefab.name, 0);
     }
   }

@@ -89,7 +89,7 @@ describe('pools', () => {
     expect(field.shown(BaseConfigs.yuanChengWuQiList!, 'arrow')).toEqual([arrow]);
   });
 
-  it('a stage starts stocked with the impacts the last one made, asleep, so a battle as busy makes none', () => {
+  it('a stage after one that outgrew its stock starts with a quarter more impacts, asleep, and keeps that number', () => {
     const pool = field.pool;
     const effects = BaseConfigs.effectOtherObjList!;
     const hits = () => effects.children.filter((c) => c.name === 'JinZhanJiDa');
@@ -98,11 +98,15 @@ describe('pools', () => {
     expect(hits()).toHaveLength(5);
     field.reset();
     pool.WarmUpEffects();
-    expect(hits()).toHaveLength(5);
+    const stocked = 5 + Math.ceil(5 / 4);
+    expect(hits()).toHaveLength(stocked);
     expect(field.shown(effects, 'JinZhanJiDa'), 'only the warm-up shows').toHaveLength(1);
-    for (let i = 0; i < 4; i++) pool.Creat_effect(PoolManage.JinZhanJiDa, at);
-    expect(hits()).toHaveLength(5);
-    expect(field.shown(effects, 'JinZhanJiDa')).toHaveLength(5);
+    for (let i = 1; i < stocked; i++) pool.Creat_effect(PoolManage.JinZhanJiDa, at);
+    expect(hits(), 'a busier battle within the margin makes none').toHaveLength(stocked);
+    expect(field.shown(effects, 'JinZhanJiDa')).toHaveLength(stocked);
+    field.reset();
+    pool.WarmUpEffects();
+    expect(hits(), 'a stage as busy as its stock does not grow it').toHaveLength(stocked);
   });
 
   it('a stage starts with a quarter more tombstones than were ever out at once, and keeps that number', () => {
