@@ -12,12 +12,18 @@ export interface UnitLook {
   readonly mesh: string | null;
 }
 
-const ARROW = 'res/FBX/arrow/arrow.lh';
-const BOMB = 'res/FBX/Bomb/Bomb.lh';
-const ORB = 'res/Effect/FaShiTouZhi/FaShiTouZhi.lh';
-const SWORD_SHIELD_AXE = 'JianDunFuAttack';
-const SPEAR = 'ChangMaoAttack';
-const ATTACK = 'Attack';
+/** The prefabs ranged units fire. */
+const FIRES = Object.freeze({
+  arrow: 'res/FBX/arrow/arrow.lh',
+  bomb: 'res/FBX/Bomb/Bomb.lh',
+  orb: 'res/Effect/FaShiTouZhi/FaShiTouZhi.lh',
+});
+/** Attack clips: the footmen's by weapon, the plain one for every other model. */
+const ATTACK_CLIP = Object.freeze({
+  swordShieldAxe: 'JianDunFuAttack',
+  spear: 'ChangMaoAttack',
+  plain: 'Attack',
+});
 
 /** Footmen of either side share one model; the enemy's axe node is "du". */
 function footman(axe: string, show: readonly string[], clip: string): UnitLook {
@@ -32,17 +38,17 @@ function footman(axe: string, show: readonly string[], clip: string): UnitLook {
 }
 
 function modelled(fires: string | null, mesh: string): UnitLook {
-  return { show: [], hide: [], attackClip: ATTACK, fires, mesh };
+  return { show: [], hide: [], attackClip: ATTACK_CLIP.plain, fires, mesh };
 }
 
 function looks(axe: string): Readonly<Record<number, UnitLook>> {
   return {
-    [BaseConfigs.ROLE_MAPTYPE_JIANSHI]: footman(axe, ['jian'], SWORD_SHIELD_AXE),
-    [BaseConfigs.ROLE_MAPTYPE_GONGSHOU]: modelled(ARROW, 'gongshou'),
-    [BaseConfigs.ROLE_MAPTYPE_ZHADAN]: modelled(BOMB, 'zhadan'),
-    [BaseConfigs.ROLE_MAPTYPE_CHANGMAO]: footman(axe, ['wp_changqiang'], SPEAR),
-    [BaseConfigs.ROLE_MAPTYPE_DUNFU]: footman(axe, [axe, 'dun'], SWORD_SHIELD_AXE),
-    [BaseConfigs.ROLE_MAPTYPE_FASHI]: modelled(ORB, 'fashi'),
+    [BaseConfigs.ROLE_MAPTYPE_JIANSHI]: footman(axe, ['jian'], ATTACK_CLIP.swordShieldAxe),
+    [BaseConfigs.ROLE_MAPTYPE_GONGSHOU]: modelled(FIRES.arrow, 'gongshou'),
+    [BaseConfigs.ROLE_MAPTYPE_ZHADAN]: modelled(FIRES.bomb, 'zhadan'),
+    [BaseConfigs.ROLE_MAPTYPE_CHANGMAO]: footman(axe, ['wp_changqiang'], ATTACK_CLIP.spear),
+    [BaseConfigs.ROLE_MAPTYPE_DUNFU]: footman(axe, [axe, 'dun'], ATTACK_CLIP.swordShieldAxe),
+    [BaseConfigs.ROLE_MAPTYPE_FASHI]: modelled(FIRES.orb, 'fashi'),
     [BaseConfigs.ROLE_MAPTYPE_JUREN]: modelled(null, 'juren'),
   };
 }
@@ -52,7 +58,7 @@ export const ROLE_LOOKS: Readonly<Record<number, UnitLook>> = {
   [BaseConfigs.ROLE_MAPTYPE_HERO]: {
     show: [],
     hide: [],
-    attackClip: ATTACK,
+    attackClip: ATTACK_CLIP.plain,
     fires: null,
     mesh: null,
   },
