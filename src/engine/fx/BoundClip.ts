@@ -4,7 +4,7 @@ import { Blend, ClipPlan, type TrackPlan } from './ClipPlan';
 /** The read and write pair three.js documents on a property binding but leaves out of its typings. */
 interface Binding {
   bind(): void;
-  getValue(target: number[], offset: number): void;
+  getValue(target: Float64Array, offset: number): void;
   setValue(source: ArrayLike<number>, offset: number): void;
 }
 
@@ -65,7 +65,8 @@ function blendKeys(track: TrackPlan, key: number): void {
  */
 export class BoundClip {
   private readonly bindings: Binding[];
-  private readonly original: number[] = [];
+  /** Sized when bound, so the first play of a clip bound at set-up adds nothing. */
+  private readonly original: Float64Array;
   private readonly cursor: Int32Array;
   /** Seconds into the clip. A field, not an argument: a double argument would be boxed. */
   time = 0;
@@ -76,6 +77,7 @@ export class BoundClip {
   ) {
     this.bindings = plan.tracks.map((track) => bindTrack(root, track));
     this.cursor = new Int32Array(plan.tracks.length);
+    this.original = new Float64Array(plan.tracks.reduce((values, track) => values + track.stride, 0));
     if (scratch.length < plan.maxStride) scratch = new Float32Array(plan.maxStride);
   }
 
