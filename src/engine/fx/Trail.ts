@@ -10,8 +10,8 @@ const eyeAt = new Float64Array(3);
 /**
  * A ribbon left behind a moving node (arrows, thrown bombs) or a given point: points older than
  * `lifetime` seconds drop off, the rest fade from the head to the tail. The ribbon turns its
- * face to the camera. While active it writes its vertices into a slot of the scene's
- * `TrailBatch`, so all trails draw in one call; nothing is allocated per frame.
+ * face to the camera. While active it lays its vertices each step into the scene's `TrailBatch`,
+ * so all trails draw in one call; nothing is allocated per frame.
  */
 export class Trail extends Script {
   static readonly CAPACITY = 48;
@@ -33,11 +33,11 @@ export class Trail extends Script {
   private count = 0;
   /** Seconds on the clock this frame. */
   private now = 0;
-  /** The scene's shared batch and the slot held in it while active (-1: none). */
+  /** The scene's shared batch, and whether this trail is enabled in it. */
   private shared: TrailBatch | null = null;
-  private slot = -1;
-  /** Segments live in the slot's index. */
-  private drawn = 0;
+  private held = false;
+  /** Where this step's ribbon starts in the batch's vertices (-1: none laid). */
+  private first = -1;
 
   /** Points currently in the ribbon. */
   get length(): number {
@@ -46,23 +46,23 @@ export class Trail extends Script {
 
   /** The batch this trail draws in while active. */
   get batch(): TrailBatch | null {
-    return this.slot < 0 ? null : this.shared;
+    return this.held ? this.shared : null;
   }
 
-  /** Where this trail's ribbon starts in the batch's vertices (-1 while inactive). */
+  /** Where the ribbon last laid starts in the batch's vertices (-1 while inactive). */
   get firstVertex(): number {
-    return this.slot < 0 ? -1 : this.shared!.firstVertex(this.slot);
+    return this.held ? this.first : -1;
   }
 
-  /** Forgets the ribbon (a pooled projectile starting a new flight). */
+  /** Forgets the ribbon (a pooled projectile starting a new flight): drawn again from the next point. */
   clear(): void {
     this.count = 0;
-    this.draw(0);
   }
 
   override onEnable(): void {
-    this.shared ??= TrailBatch.of(this.engine.scene, Trail.CAPACITY);
-    this.slot = this.shared.acquire();
+    this.shared ??= TrailBatch.of(this.engine.scene);
+    this.shared.acquire();
+    this.held = true;
     this.clear();
   }
 
@@ -75,20 +75,14 @@ export class Trail extends Script {
   }
 
   private free(): void {
-    if (this.slot < 0) return;
-    this.shared!.release(this.slot, this.drawn);
-    this.slot = -1;
-    this.drawn = 0;
-  }
-
-  /** Makes `segments` segments of the slot live. */
-  private draw(segments: number): void {
-    if (this.slot < 0) return;
-    this.shared!.setSegments(this.slot, this.drawn, segments);
-    this.drawn = segments;
+    if (!this.held) return;
+    this.shared!.release();
+    this.held = false;
+    this.first = -1;
   }
 
   override onLateUpdate(): void {
+    this.shared!.begin(this.engine.clock.frame);
     // A field, not an argument: a double handed to a call V8 does not inline is boxed.
     this.now = this.engine.clock.time / 1000;
     if (this.point) {
@@ -97,8 +91,8 @@ export class Trail extends Script {
       headAt[2] = this.point.z;
     } else worldPosition(this.node, headAt);
     this.lay();
-    // A lone head draws nothing and has nothing to expire; its empty range was set when the
-    // ribbon last shrank to it (or was cleared). A unit standing to fight keeps its trail so.
+    // A lone head draws nothing and has nothing to expire. A unit standing to fight keeps its
+    // trail so.
     if (this.count === 1) return;
     this.expire();
     this.rebuild();
@@ -145,14 +139,12 @@ export class Trail extends Script {
   }
 
   private rebuild(): void {
-    if (this.count < 2) return this.draw(0);
-    if (this.slot < 0) return;
+    if (this.count < 2) return;
     const camera = this.engine.camera;
     if (camera) worldPosition(camera, eyeAt);
-    const first = this.shared!.firstVertex(this.slot);
+    const first = (this.first = this.shared!.lay(this.count));
     for (let i = 0; i < this.count; i++) this.writePair(i, first, !!camera);
     this.shared!.touched();
-    this.draw(this.count - 1);
   }
 
   /**

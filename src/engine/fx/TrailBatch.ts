@@ -1,48 +1,54 @@
 import * as THREE from 'three';
+import { grownCopy } from '../core/grownCopy';
+import { uploadFront } from '../render/InstanceBatch';
 
-/** Slots made at first; the geometry doubles when they run out. */
-const FIRST_SLOTS = 16;
+/** Point pairs made room for at first; the geometry doubles when a step lays more. */
+const FIRST_PAIRS = 1024;
 
 /**
- * Every trail of a scene drawn in one call: one dynamic geometry of fixed slots, a ribbon of
- * `points` point pairs each. A trail holds a slot while it is active and writes its vertices
- * straight into `positions` and `colors`; its unused segments are degenerate triangles (index
- * 0, 0, 0), so a freed or short slot draws nothing and the index is rewritten only where a ribbon
- * grew or shrank.
+ * Every trail of a scene drawn in one call: one dynamic geometry that each step's ribbons are laid
+ * into one after another, from the front. A ribbon is a run of point pairs and its segments are
+ * written to the index as it is laid, so only what this step laid goes to the GPU: a ribbon is
+ * short beside what it may hold, and a full battle keeps hundreds of them.
  */
 export class TrailBatch {
   private static readonly byScene = new WeakMap<THREE.Object3D, TrailBatch>();
 
-  /** The scene's batch, made at first use; it joins the scene when a slot is first taken. */
-  static of(scene: THREE.Object3D, points: number): TrailBatch {
+  /** The scene's batch, made at first use; it joins the scene when a trail is first enabled. */
+  static of(scene: THREE.Object3D): TrailBatch {
     let batch = TrailBatch.byScene.get(scene);
-    if (!batch) TrailBatch.byScene.set(scene, (batch = new TrailBatch(scene, points)));
+    if (!batch) TrailBatch.byScene.set(scene, (batch = new TrailBatch(scene)));
     return batch;
   }
 
   readonly mesh: THREE.Mesh<THREE.BufferGeometry, THREE.MeshBasicMaterial>;
-  /** Three floats per vertex, two vertices per point, `points` points per slot. */
+  /** Three floats per vertex, two vertices per point. */
   positions = new Float32Array(0);
   /** RGBA per vertex. */
   colors = new Float32Array(0);
-  /** Slots held by trails. */
+  /** Trails enabled. */
   inUse = 0;
   private index = new Uint32Array(0);
-  private slots = 0;
-  /** One past the highest slot held so far. */
-  private reach = 0;
-  /** Free slots, the lowest last, so the ribbons pack at the front. */
-  private readonly free: number[] = [];
+  /** Point pairs there is room for. */
+  private pairs = 0;
+  /** Vertices and index entries laid this step. */
+  private vertices = 0;
+  private indices = 0;
+  /** The clock frame (logic step) the laid ribbons belong to. */
+  private step = -1;
+  /** The upload ranges are kept and re-filed each step instead of made anew. */
+  private readonly positionRange = { start: 0, count: 0 };
+  private readonly colorRange = { start: 0, count: 0 };
+  private readonly indexRange = { start: 0, count: 0 };
 
-  private constructor(
-    private readonly scene: THREE.Object3D,
-    readonly points: number,
-  ) {
+  private constructor(private readonly scene: THREE.Object3D) {
     const material = new THREE.MeshBasicMaterial({
       vertexColors: true,
       transparent: true,
       depthWrite: false,
       side: THREE.DoubleSide,
+      // Flat ribbons: three's second pass for see-through two-sided looks draws nothing more.
+      forceSinglePass: true,
     });
     this.mesh = new THREE.Mesh(new THREE.BufferGeometry(), material);
     this.mesh.name = 'trails';
@@ -52,56 +58,61 @@ export class TrailBatch {
     this.mesh.userData.noBatch = true;
     // Found from the scene by tools that hold no import of this class (a game booted afresh).
     this.mesh.userData.trailBatch = this;
-    this.grow(FIRST_SLOTS);
+    this.grow(FIRST_PAIRS);
   }
 
-  /** Takes a free slot (growing the geometry if none is left); it draws nothing yet. */
-  acquire(): number {
-    if (this.free.length === 0) this.grow(this.slots * 2);
+  /** A trail is enabled: the batch is shown. */
+  acquire(): void {
     this.show();
     this.inUse++;
-    const slot = this.free.pop()!;
-    // Slots past the highest ever held are all degenerate: not even walked by the vertex stage.
-    if (slot >= this.reach)
-      this.mesh.geometry.setDrawRange(0, (this.reach = slot + 1) * (this.points - 1) * 6);
-    return slot;
   }
 
-  /** Gives a slot back with its `drawn` live segments made degenerate. */
-  release(slot: number, drawn: number): void {
-    this.setSegments(slot, drawn, 0);
-    this.free.push(slot);
-    this.inUse--;
+  /** A trail is disabled; with the last one gone nothing is drawn. */
+  release(): void {
+    if (--this.inUse === 0) this.begin(-1);
   }
 
-  /** Index of the first vertex of a slot. */
-  firstVertex(slot: number): number {
-    return slot * this.points * 2;
+  /**
+   * Every enabled trail calls this at its late step, drawing or not: the first call of a new step
+   * clears what the last one laid.
+   */
+  begin(step: number): void {
+    if (step === this.step) return;
+    this.step = step;
+    this.index.fill(0, 0, this.indices);
+    this.vertices = 0;
+    this.indices = 0;
+    this.mesh.geometry.setDrawRange(0, 0);
   }
 
-  /** A slot that drew `from` segments draws `to`: only the segments between are rewritten. */
-  setSegments(slot: number, from: number, to: number): void {
-    if (from === to) return;
+  /**
+   * Makes room for a ribbon of `points` points (at least two) after those laid this step and
+   * writes its segments; returns its first vertex, from which the trail writes its vertices.
+   */
+  lay(points: number): number {
+    if (this.vertices + points * 2 > this.pairs * 2)
+      this.grow(Math.max(this.pairs * 2, this.vertices + points * 2));
+    const first = this.vertices;
     const index = this.index;
-    const first = this.firstVertex(slot);
-    const start = slot * (this.points - 1);
-    for (let j = from; j < to; j++) {
-      const at = (start + j) * 6;
-      const a = first + j * 2;
+    let at = this.indices;
+    for (let a = first, end = first + (points - 1) * 2; a < end; a += 2, at += 6) {
       index[at] = a;
       index[at + 1] = index[at + 3] = a + 1;
       index[at + 2] = index[at + 5] = a + 2;
       index[at + 4] = a + 3;
     }
-    if (to < from) index.fill(0, (start + to) * 6, (start + from) * 6);
-    this.mesh.geometry.index!.needsUpdate = true;
+    this.vertices = first + points * 2;
+    this.indices = at;
+    return first;
   }
 
-  /** A trail wrote its vertices this frame. */
+  /** A ribbon was written: what this step laid goes to the GPU. */
   touched(): void {
     const geometry = this.mesh.geometry;
-    geometry.attributes.position.needsUpdate = true;
-    geometry.attributes.color.needsUpdate = true;
+    geometry.setDrawRange(0, this.indices);
+    uploadFront(geometry.attributes.position as THREE.BufferAttribute, this.positionRange, this.vertices * 3);
+    uploadFront(geometry.attributes.color as THREE.BufferAttribute, this.colorRange, this.vertices * 4);
+    uploadFront(geometry.index!, this.indexRange, this.indices);
     this.show();
   }
 
@@ -110,21 +121,12 @@ export class TrailBatch {
     if (this.mesh.parent !== this.scene) this.scene.add(this.mesh);
   }
 
-  /** A new geometry of `slots` slots, the old ribbons copied over (three cannot resize buffers). */
-  private grow(slots: number): void {
-    const vertices = slots * this.points * 2;
-    const positions = new Float32Array(vertices * 3);
-    const colors = new Float32Array(vertices * 4);
-    const index = new Uint32Array(slots * (this.points - 1) * 6);
-    positions.set(this.positions);
-    colors.set(this.colors);
-    index.set(this.index);
-    this.positions = positions;
-    this.colors = colors;
-    this.index = index;
-    // Grown only when no slot is free: the new ones, lowest last.
-    for (let slot = slots - 1; slot >= this.slots; slot--) this.free.push(slot);
-    this.slots = slots;
+  /** A new geometry of `pairs` point pairs, this step's ribbons copied over (three cannot resize buffers). */
+  private grow(pairs: number): void {
+    const positions = (this.positions = grownCopy(this.positions, pairs * 2 * 3));
+    const colors = (this.colors = grownCopy(this.colors, pairs * 2 * 4));
+    const index = (this.index = grownCopy(this.index, (pairs - 1) * 6));
+    this.pairs = pairs;
     const geometry = new THREE.BufferGeometry();
     geometry.setAttribute(
       'position',
@@ -132,7 +134,7 @@ export class TrailBatch {
     );
     geometry.setAttribute('color', new THREE.BufferAttribute(colors, 4).setUsage(THREE.DynamicDrawUsage));
     geometry.setIndex(new THREE.BufferAttribute(index, 1).setUsage(THREE.DynamicDrawUsage));
-    geometry.setDrawRange(0, this.reach * (this.points - 1) * 6);
+    geometry.setDrawRange(0, this.indices);
     this.mesh.geometry.dispose();
     this.mesh.geometry = geometry;
   }

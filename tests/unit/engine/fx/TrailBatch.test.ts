@@ -65,8 +65,8 @@ function usedVertices(batch: TrailBatch): number[] {
 }
 
 describe('trails drawn together', () => {
-  // 16 slots are made at first: 17 and 40 trails grow the batch once and twice.
-  it.each([1, 16, 17, 40])('%i trails draw in one call, each ribbon as it draws alone', (count) => {
+  // 1024 point pairs are made at first: 200 ribbons of six points outgrow them once.
+  it.each([1, 16, 40, 200])('%i trails draw in one call, each ribbon as it draws alone', (count) => {
     const { engine, trails } = field(count);
     expect(drawn(engine).map((node) => node.name)).toEqual(['trails']);
     const batch = trails[0].batch!;
@@ -75,34 +75,31 @@ describe('trails drawn together', () => {
     expect(liveTriangles(batch)).toBe(count * 10);
     const held = trails.flatMap((trail) => Array.from({ length: 12 }, (_, v) => trail.firstVertex + v));
     expect(usedVertices(batch)).toEqual(held.sort((a, b) => a - b));
-    // Drawn up to the last slot held, which grows keep.
-    expect(batch.mesh.geometry.drawRange.count).toBe(count * (Trail.CAPACITY - 1) * 6);
+    // The ribbons lie one after another from the front, and only their segments are drawn.
+    expect(usedVertices(batch)).toEqual(Array.from({ length: count * 12 }, (_, v) => v));
+    expect(batch.mesh.geometry.drawRange.count).toBe(count * 5 * 6);
     for (const k of new Set([0, count >> 1, count - 1])) {
       expect(ribbon(trails[k])).toEqual(ribbon(field(count, k).trails[k]));
     }
   });
 
-  it('a freed slot draws nothing, the next trail takes it, and growing keeps the ribbons laid', () => {
+  it('a disabled trail is drawn no more, a late one joins, and expired ribbons give their segments back', () => {
     const { engine, nodes, trails } = field(16);
     const batch = trails[0].batch!;
-    const slotOf = trails[1].firstVertex;
     setActive(nodes[1], false);
-    expect([trails[1].batch, batch.inUse, liveTriangles(batch)]).toEqual([null, 15, 150]);
+    expect([trails[1].batch, batch.inUse]).toEqual([null, 15]);
     const join = () => {
       const node = new THREE.Object3D();
       engine.scene.add(node);
       return { node, trail: addScript(node, Trail) };
     };
     const late = join();
-    expect(late.trail.firstVertex).toBe(slotOf);
-    // No slot is left: the seventeenth grows the batch, the laid ribbons copied over.
-    const before = ribbon(trails[15]);
-    join();
-    expect(batch.inUse).toBe(17);
-    expect([liveTriangles(batch), ribbon(trails[15])]).toEqual([150, before]);
-    // A ribbon shrunk by expiry gives its segments back too.
+    engine.step(20);
+    // The fifteen left close up from the front; the late one is a lone head yet, drawing nothing.
+    expect([batch.inUse, liveTriangles(batch)]).toEqual([16, 150]);
+    expect(usedVertices(batch)).toEqual(Array.from({ length: 15 * 12 }, (_, v) => v));
     for (let frame = 0; frame < 40; frame++) engine.step(20);
-    expect(liveTriangles(batch)).toBe(0);
+    expect([liveTriangles(batch), batch.mesh.geometry.drawRange.count]).toEqual([0, 0]);
     late.node.position.set(5, 0, 0);
     engine.step(20);
     late.node.position.set(6, 0, 0);
@@ -110,5 +107,8 @@ describe('trails drawn together', () => {
     // From where it rested to 5 and on to 6: two segments.
     expect(liveTriangles(batch)).toBe(4);
     expect(drawn(engine).map((n) => n.name)).toEqual(['trails']);
+    // With the last trail gone nothing is drawn.
+    for (const node of [...nodes, late.node]) if (node) setActive(node, false);
+    expect([batch.inUse, batch.mesh.geometry.drawRange.count]).toEqual([0, 0]);
   });
 });
