@@ -54,7 +54,7 @@ export class Engine {
     this.random = options.random ?? new Random();
     this.timer = new Timer(this.clock);
     this.tweens = new Tweens(this.clock);
-    this.physics = new PhysicsWorld(this.scene);
+    this.physics = new PhysicsWorld(this.scene, this.clock);
     this.scripts = new ScriptRunner(this, this.physics);
     this.loader = new ResLoader(runtime, this.prefabs, this.clock);
     this.prefabs.useLoader(this.loader);
@@ -63,7 +63,7 @@ export class Engine {
       {
         deliver: () => this.loader.deliver(),
         update: () => this.scripts.update(),
-        physics: () => this.physics.step(this.clock.delta),
+        physics: () => this.physics.step(),
         lateUpdate: () => this.scripts.lateUpdate(),
       },
       this.timer,

@@ -1,4 +1,5 @@
 import * as THREE from 'three';
+import type { Clock } from '../core/Clock';
 import type { LivenessListener } from '../scene/ScriptRunner';
 import { isActive } from '../scene/ScriptRunner';
 import { RigidBody } from './RigidBody';
@@ -23,7 +24,10 @@ export class PhysicsWorld implements LivenessListener {
   private readonly colliders: THREE.Object3D[] = [];
   private readonly hits: THREE.Intersection[] = [];
 
-  constructor(private readonly scene: THREE.Object3D) {}
+  constructor(
+    private readonly scene: THREE.Object3D,
+    private readonly clock: Clock,
+  ) {}
 
   /** The body of a live node, if it has one. */
   bodyOf(node: THREE.Object3D): RigidBody | undefined {
@@ -42,7 +46,12 @@ export class PhysicsWorld implements LivenessListener {
     else if (!want && body) this.removeBody(body);
   }
 
-  step(deltaMs: number): void {
+  /**
+   * Moves the bodies by the clock's Δ, read here rather than handed in: a double passed to a call
+   * V8 does not inline is boxed, garbage every frame.
+   */
+  step(): void {
+    const deltaMs = this.clock.delta;
     if (deltaMs <= 0) return;
     let n = 0;
     for (let i = 0; i < this.bodies.length; i++) {

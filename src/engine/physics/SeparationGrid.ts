@@ -46,6 +46,11 @@ export class SeparationGrid {
   private travel = new Float64Array(0);
   private clearUntil = new Float64Array(512);
   private margin = 0;
+  /**
+   * The last pair's gap, from `pushApart`: a field, not its result, as a double returned from a
+   * call V8 does not inline is boxed, garbage for every pair looked at.
+   */
+  private gap = 0;
 
   /** Settled crowds need a pass or two; a dense pile converges within this. */
   constructor(private readonly maxPasses = 64) {}
@@ -57,9 +62,7 @@ export class SeparationGrid {
   separate(bodies: readonly RigidBody[], count: number): number {
     if (count < 2) return 0;
     this.reserve(count);
-    const widest = this.load(bodies, count);
-    this.margin = widest / 2;
-    this.cells.cellSize = 2 * widest + this.margin;
+    this.load(bodies, count);
     this.listPairs(count);
     let passes = this.maxPasses;
     for (let pass = 1; pass <= this.maxPasses; pass++) {
@@ -87,10 +90,11 @@ export class SeparationGrid {
   }
 
   /**
-   * Copies positions and radii in; returns the largest radius. Each unit sits in a container of
-   * its own, so a body's ancestors' offsets (unrotated, on the ground) are added in.
+   * Copies positions and radii in, and sizes the margin and the cells to the largest radius (set
+   * here, not returned: a double returned from a call V8 does not inline is boxed). Each unit sits
+   * in a container of its own, so a body's ancestors' offsets (unrotated, on the ground) are added.
    */
-  private load(bodies: readonly RigidBody[], count: number): number {
+  private load(bodies: readonly RigidBody[], count: number): void {
     let max = 1e-3;
     for (let i = 0; i < count; i++) {
       const body = bodies[i];
@@ -109,7 +113,8 @@ export class SeparationGrid {
       this.radius[i] = r;
       max = Math.max(max, r);
     }
-    return max;
+    this.margin = max / 2;
+    this.cells.cellSize = 2 * max + this.margin;
   }
 
   private store(bodies: readonly RigidBody[], count: number): void {
@@ -186,7 +191,8 @@ export class SeparationGrid {
       const i = pairs[k];
       const j = pairs[k + 1];
       if (travel[i] + travel[j] < clearUntil[k >> 1]) continue;
-      const gap = this.pushApart(i, j);
+      this.pushApart(i, j);
+      const gap = this.gap;
       if (gap > 0) {
         // Rounding in the distance may gain a hair on the gap: it is taken off.
         clearUntil[k >> 1] = travel[i] + travel[j] + gap - CLEAR_SLACK;
@@ -200,17 +206,20 @@ export class SeparationGrid {
   }
 
   /**
-   * Pushes the pair apart, each by half, if it overlaps; returns the gap it was found with, below
-   * zero when it overlapped.
+   * Pushes the pair apart, each by half, if it overlaps; leaves the gap it was found with in
+   * `gap`, below zero when it overlapped.
    */
-  private pushApart(i: number, j: number): number {
+  private pushApart(i: number, j: number): void {
     const x = this.x;
     const z = this.z;
     let dx = x[j] - x[i];
     let dz = z[j] - z[i];
     const min = this.radius[i] + this.radius[j];
     const d2 = dx * dx + dz * dz;
-    if (d2 >= min * min) return Math.sqrt(d2) - min;
+    if (d2 >= min * min) {
+      this.gap = Math.sqrt(d2) - min;
+      return;
+    }
     let d = Math.sqrt(d2);
     if (d < 1e-9) {
       // Stacked exactly: split along a direction fixed by the pair, so runs stay reproducible.
@@ -230,7 +239,7 @@ export class SeparationGrid {
     this.travel[i] += moved;
     this.travel[j] += moved;
     // Never zero: a pair pushed at all is looked at again.
-    return -overlap - Number.MIN_VALUE;
+    this.gap = -overlap - Number.MIN_VALUE;
   }
 }
 

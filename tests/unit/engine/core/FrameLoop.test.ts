@@ -14,7 +14,7 @@ function loggedEngine() {
   engine.loop.inputHandler = () => note('input');
   engine.loop.renderHandler = () => note('render');
   const physicsStep = engine.physics.step.bind(engine.physics);
-  engine.physics.step = (ms) => (note('physics'), physicsStep(ms));
+  engine.physics.step = () => (note('physics'), physicsStep());
   return { runtime, engine, log, note };
 }
 
@@ -103,7 +103,7 @@ describe('rendering every other frame', () => {
     Object.assign(engine.loop, loop);
     const times: number[] = [];
     const physicsStep = engine.physics.step.bind(engine.physics);
-    engine.physics.step = (ms) => (times.push(ms), physicsStep(ms));
+    engine.physics.step = () => (times.push(engine.clock.delta), physicsStep());
     frames.forEach((ms, frame) => {
       if (pressed.includes(frame)) runtime.emitPointer('down', 1, 1);
       engine.step(ms);
