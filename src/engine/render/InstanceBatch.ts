@@ -1,4 +1,5 @@
 import * as THREE from 'three';
+import { grownCopy } from '../core/grownCopy';
 import { multiplyInto } from './multiplyInto';
 
 /** Who holds an instance: the entry `index` of a walk table. */
@@ -140,10 +141,8 @@ export class InstanceBatch {
     const next = this.create(old.instanceMatrix.count * 2);
     (next.instanceMatrix.array as Float32Array).set(old.instanceMatrix.array as Float32Array);
     (next.instanceColor!.array as Float32Array).set(old.instanceColor!.array as Float32Array);
-    const ownerIndex = new Int32Array(next.instanceMatrix.count);
-    ownerIndex.set(this.ownerIndex);
-    this.ownerIndex = ownerIndex;
-    while (this.owners.length < ownerIndex.length) this.owners.push(null);
+    this.ownerIndex = grownCopy(this.ownerIndex, next.instanceMatrix.count);
+    while (this.owners.length < this.ownerIndex.length) this.owners.push(null);
     this.home.remove(old);
     old.dispose();
     this.mesh = next;
