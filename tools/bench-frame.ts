@@ -255,22 +255,26 @@ function timeAnimators(drawnFromBake: boolean): { ms: number; bytes: number } {
 }
 
 /**
- * The heap after a full collection. The first read after a collection makes a few kilobytes of
- * its own, so it is made and thrown away first.
+ * The heap after a full collection and then `prime`. The first read after a collection makes a
+ * few kilobytes of its own, so it is made and thrown away first.
  */
-function settledHeap(): number {
+function settledHeap(prime?: () => void): number {
   (globalThis as { gc?: () => void }).gc?.();
+  prime?.();
   process.memoryUsage();
   return process.memoryUsage().heapUsed;
 }
 
 /**
- * Heap growth per frame of chunks of frames, each after a collection. The bytes a read of the heap
- * makes itself, measured with no frame between two reads, are taken off.
+ * Heap growth per frame of chunks of frames, each after a collection and one frame more: the first
+ * frame after a collection opens fresh allocation areas in the old generation, counted as used at
+ * once (about 2 KB, 70 bytes a frame of a chunk), a cost of the forced collection and not of the
+ * frames. The bytes a read of the heap makes itself, measured with no frame between two reads, are
+ * taken off.
  */
 function heapPerFrame(engine: Engine): number[] {
   const growth = (frames: number): number => {
-    const before = settledHeap();
+    const before = settledHeap(() => engine.step(RUN.frameMs));
     for (let i = 0; i < frames; i++) engine.step(RUN.frameMs);
     return process.memoryUsage().heapUsed - before;
   };
