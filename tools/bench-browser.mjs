@@ -8,6 +8,7 @@
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 import { CHROMIUM_ARGS, requireChromium } from './findChromium.mjs';
+import { seededRandom } from './seededRandom.mjs';
 
 const SLOWDOWN = 4;
 const SETTLE_MS = 1000;
@@ -20,6 +21,11 @@ const TYPES = [5001, 5002, 5003, 5004, 5005, 5006, 5007];
 const FORMATION = 200;
 const WIDTH = 540;
 const DESIGN_WIDTH = 1080;
+/**
+ * The page's random source starts from this seed: the same rolls every run, so runs compare, and
+ * none of them pops the merge hint that a full board rolls for now and then over the start button.
+ */
+const SEED = 7;
 
 /** Every cell owned and holding a level-5 squad, the types in turn. */
 function fullBoard() {
@@ -56,6 +62,7 @@ async function openBattle(browser, url, plain) {
   const page = await browser.newPage({ viewport: { width: WIDTH, height: 960 } });
   // A player past the first card who took today's reward: neither the new-player guide nor the
   // daily reward dialog holds the start button.
+  await page.addInitScript(`Math.random = (${seededRandom})(${SEED});`);
   await page.addInitScript((cells) => {
     const player = { isNewPlayer: 1, heroLevel: 204, newLevel: 200, coins: 0 };
     localStorage.setItem('playerConfigs', JSON.stringify(player));
