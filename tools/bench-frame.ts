@@ -242,16 +242,22 @@ function drawCounts(
  * every node posed as when a rig is walked.
  */
 function timeAnimators(drawnFromBake: boolean): { ms: number; bytes: number } {
+  // A first run gets the loop compiled: V8's code for it would otherwise count as heap growth.
+  runAnimators(drawnFromBake);
   const heap = settledHeap();
   const t0 = performance.now();
+  runAnimators(drawnFromBake);
+  const ms = (performance.now() - t0) / RUN.timedFrames;
+  return { ms, bytes: (process.memoryUsage().heapUsed - heap) / RUN.timedFrames };
+}
+
+function runAnimators(drawnFromBake: boolean): void {
   // Indexed: a for-of over the list would allocate its own iterator results into the figure.
   for (let frame = 0; frame < RUN.timedFrames; frame++)
     for (let i = 0; i < animators.length; i++) {
       animators[i].drawnFromBake = drawnFromBake;
       animators[i].onUpdate();
     }
-  const ms = (performance.now() - t0) / RUN.timedFrames;
-  return { ms, bytes: (process.memoryUsage().heapUsed - heap) / RUN.timedFrames };
 }
 
 /**
