@@ -24,6 +24,8 @@ const NO_ARGS: unknown[] = [];
  */
 export class Timer {
   private readonly entries: TimerEntry[] = [];
+  /** Entries swept out of the list, to schedule new timers in: a unit's blow sets one each time. */
+  private readonly idle: TimerEntry[] = [];
   private readonly byCaller = new Map<object, TimerEntry[]>();
   private dirty = false;
 
@@ -120,16 +122,15 @@ export class Timer {
     const step = frames ? Math.max(1, Math.round(interval)) : Math.max(0, interval);
     // A zero-interval loop would spin; treat it as once per frame.
     const loopStep = repeat && step === 0 ? EPSILON : step;
-    const entry: TimerEntry = {
-      caller,
-      fn,
-      args,
-      interval: loopStep,
-      due: (frames ? this.clock.frame : this.clock.time) + step,
-      repeat,
-      frames,
-      removed: false,
-    };
+    const entry = this.idle.pop() ?? newEntry();
+    entry.caller = caller;
+    entry.fn = fn;
+    entry.args = args;
+    entry.interval = loopStep;
+    entry.due = (frames ? this.clock.frame : this.clock.time) + step;
+    entry.repeat = repeat;
+    entry.frames = frames;
+    entry.removed = false;
     this.entries.push(entry);
     let list = this.byCaller.get(caller);
     if (!list) this.byCaller.set(caller, (list = []));
@@ -139,8 +140,12 @@ export class Timer {
   private remove(entry: TimerEntry): void {
     const list = this.byCaller.get(entry.caller);
     if (list) {
+      // A caller's timers are in no order: the last takes the place of the one that goes.
       const i = list.indexOf(entry);
-      if (i >= 0) list.splice(i, 1);
+      if (i >= 0) {
+        list[i] = list[list.length - 1];
+        list.pop();
+      }
       if (list.length === 0) this.byCaller.delete(entry.caller);
     }
     this.markRemoved(entry);
@@ -156,8 +161,33 @@ export class Timer {
     for (let r = 0; r < this.entries.length; r++) {
       const entry = this.entries[r];
       if (!entry.removed) this.entries[w++] = entry;
+      else this.idle.push(release(entry));
     }
     this.entries.length = w;
     this.dirty = false;
   }
+}
+
+const NO_CALLER = {};
+const NO_FN: TimerFn = () => undefined;
+
+function newEntry(): TimerEntry {
+  return {
+    caller: NO_CALLER,
+    fn: NO_FN,
+    args: undefined,
+    interval: 0,
+    due: 0,
+    repeat: false,
+    frames: false,
+    removed: true,
+  };
+}
+
+/** An idle entry holds nothing of the game. */
+function release(entry: TimerEntry): TimerEntry {
+  entry.caller = NO_CALLER;
+  entry.fn = NO_FN;
+  entry.args = undefined;
+  return entry;
 }

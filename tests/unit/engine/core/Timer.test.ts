@@ -49,6 +49,22 @@ describe('Timer', () => {
     expect(log).toEqual(['f', 'f']);
   });
 
+  it('a timer set after an earlier one ended carries nothing of it, and clearing the earlier one spares it', () => {
+    const e = engine();
+    const calls: unknown[][] = [];
+    const first = { name: 'first' };
+    const second = { name: 'second' };
+    function note(this: { name: string }, ...args: unknown[]) {
+      calls.push([this.name, ...args]);
+    }
+    e.timer.once(10, first, note, ['a']);
+    run(e, 1);
+    e.timer.once(10, second, note);
+    e.timer.clear(first, note);
+    run(e, 1);
+    expect(calls).toEqual([['first', 'a'], ['second']]);
+  });
+
   it('keeps the overshoot of a loop, and skips ahead instead of bursting after a long frame', () => {
     const e = engine();
     const at: number[] = [];
