@@ -186,8 +186,7 @@ export abstract class BaseUnit extends Script {
     }
     if (BaseConfigs.isGameEnd || !BaseConfigs.isStart_up) return;
     if (BaseConfigs.isStartSprint) return this.StartSprintMove();
-    if (this.isZhaDanHit)
-      return this.translateOwn(this.zhaDanHitSpeedX, this.zhaDanHitSpeedY, this.zhaDanHitSpeedZ);
+    if (this.isZhaDanHit) return this.knockStep();
     if (!this.isCanMove || !this.targetObj) return;
     this.measureTarget();
     const d = this.targetDist;
@@ -390,7 +389,10 @@ export abstract class BaseUnit extends Script {
     this.faceWithModel(there, here);
     const theta = this.a_angle * DEG;
     const move = DRIFT_SPEED * this.engine.clock.delta;
-    this.translateOwn(Math.cos(theta) * move, 0, Math.sin(theta) * move);
+    step.x = Math.cos(theta) * move;
+    step.y = 0;
+    step.z = Math.sin(theta) * move;
+    this.stepOwn();
     this.a_angle += 1;
   }
 
@@ -401,9 +403,20 @@ export abstract class BaseUnit extends Script {
     if (dx !== 0 || dz !== 0) this.rotateObj.rotation.set(0, Math.atan2(dx, dz) - this.node.rotation.y, 0);
   }
 
-  /** Moves the unit node along its own axes. */
-  private translateOwn(x: number, y: number, z: number): void {
-    this.node.position.add(step.set(x, y, z).applyQuaternion(this.node.quaternion));
+  /**
+   * A knocked-back unit's step. Its speeds go into the step field by field: numbers handed to a
+   * call V8 does not inline are boxed, three a frame for every unit a bomb threw.
+   */
+  private knockStep(): void {
+    step.x = this.zhaDanHitSpeedX;
+    step.y = this.zhaDanHitSpeedY;
+    step.z = this.zhaDanHitSpeedZ;
+    this.stepOwn();
+  }
+
+  /** Moves the unit node by `step` along its own axes. */
+  private stepOwn(): void {
+    this.node.position.add(step.applyQuaternion(this.node.quaternion));
   }
 
   private walkSpeed(): number {
