@@ -55,8 +55,8 @@ export class YuanChengWuQiCtrl extends Script {
     this.mapType = mapType;
     this.attackTag = attackTag;
     scenePosition(target, this.targetPos).y = 0;
-    const p = this.node.position;
-    this.currentDist = hypot(this.targetPos.x - p.x, this.targetPos.z - p.z);
+    this.measureDis();
+    this.currentDist = this.updateDis;
     this.faceTarget();
     const arrow = this.node.name === 'arrow';
     this.speed = arrow ? SPEED.arrow : SPEED.heavy;
@@ -79,7 +79,7 @@ export class YuanChengWuQiCtrl extends Script {
     const p = this.node.position;
     this.faceTarget();
     this.angle = delta * this.speed;
-    this.updateDis = hypot(this.targetPos.x - p.x, this.targetPos.z - p.z);
+    this.measureDis();
     const lift = this.updateDis > ARC.sinkWithin ? this.updateDis / this.currentDist - 0.5 : -0.5;
     const yaw = this.node.rotation.y;
     p.x += Math.sin(yaw) * this.angle;
@@ -144,27 +144,31 @@ export class YuanChengWuQiCtrl extends Script {
   }
 
   /** Yaw towards the aimed point; pitch and roll stay 0. */
+  /**
+   * The ground distance to the aimed point into `updateDis`: `Math.hypot` of the two offsets to
+   * the last bit, scaled by the larger as the built-in does (its compensated sum has nothing to
+   * compensate for two). A field, not a result: the built-in, or a function the compiler does not
+   * inline, made a fresh heap number for every projectile every frame.
+   */
+  private measureDis(): void {
+    const p = this.node.position;
+    const x = Math.abs(this.targetPos.x - p.x);
+    const y = Math.abs(this.targetPos.z - p.z);
+    const max = x > y ? x : y;
+    if (x === Infinity || y === Infinity) this.updateDis = Infinity;
+    else if (x !== x || y !== y) this.updateDis = NaN;
+    else if (max === 0) this.updateDis = 0;
+    else {
+      const n = x / max;
+      const m = y / max;
+      this.updateDis = Math.sqrt(n * n + m * m) * max;
+    }
+  }
+
   private faceTarget(): void {
     const p = this.node.position;
     const dx = this.targetPos.x - p.x;
     const dz = this.targetPos.z - p.z;
     if (dx !== 0 || dz !== 0) this.node.rotation.set(0, Math.atan2(dx, dz), 0);
   }
-}
-
-/**
- * `Math.hypot` of two numbers to the last bit: scaled by the larger, as the built-in does (its
- * compensated sum has nothing to compensate for two). The built-in is a call the compiler never
- * inlines, and its result was a fresh heap number for every projectile every frame.
- */
-function hypot(a: number, b: number): number {
-  const x = Math.abs(a);
-  const y = Math.abs(b);
-  if (x === Infinity || y === Infinity) return Infinity;
-  if (a !== a || b !== b) return NaN;
-  const max = x > y ? x : y;
-  if (max === 0) return 0;
-  const n = x / max;
-  const m = y / max;
-  return Math.sqrt(n * n + m * m) * max;
 }
