@@ -25,6 +25,9 @@ export class Renderer {
   private readonly view = new THREE.Scene();
   private screenWidth = 1;
   private screenHeight = 1;
+  /** Batch looks whose program has been asked for, and those it is linked for (see holdUnlinked). */
+  private readonly linking = new WeakSet<THREE.Material>();
+  private readonly linked = new WeakSet<THREE.Material>();
 
   constructor(
     private readonly engine: Engine,
@@ -101,7 +104,29 @@ export class Renderer {
     view.environment = scene.environment;
     view.fog = scene.fog;
     view.overrideMaterial = scene.overrideMaterial;
+    this.holdUnlinked(gl, camera);
     gl.render(view, camera);
+  }
+
+  /**
+   * A batch whose look is drawn for the first time waits out of the frames while the GPU links its
+   * program (until linked where the browser can tell without waiting, else a moment): the first
+   * draw with an unlinked program stops the main thread until the link is done, tens of ms for a
+   * coin marker's first kill in the middle of a battle. Its instances show a frame or two later.
+   */
+  private holdUnlinked(gl: THREE.WebGLRenderer, camera: THREE.Camera): void {
+    const batches = this.batcher.root.children as THREE.Mesh[];
+    for (let i = 0; i < batches.length; i++) {
+      const mesh = batches[i];
+      const material = mesh.material as THREE.Material;
+      if (!mesh.visible || this.linked.has(material)) continue;
+      if (!this.linking.has(material)) {
+        this.linking.add(material);
+        void gl.compileAsync(mesh, camera, this.view).then(() => this.linked.add(material));
+      }
+      // Back on at the next gather: a batch shows whenever it holds instances.
+      mesh.visible = false;
+    }
   }
 
   private fitCamera(camera: THREE.Camera): void {
