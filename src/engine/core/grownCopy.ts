@@ -1,4 +1,4 @@
-type TypedArray = Int8Array | Int32Array | Uint32Array | Float32Array | Float64Array;
+type TypedArray = Int8Array | Uint8Array | Int32Array | Uint32Array | Float32Array | Float64Array;
 
 /**
  * A longer array of the same kind that starts with `array`'s values: a typed array cannot grow in

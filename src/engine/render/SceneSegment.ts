@@ -1,4 +1,5 @@
 import * as THREE from 'three';
+import { grownCopy } from '../core/grownCopy';
 import { Animator } from '../fx/Animator';
 import type { ClipBake } from '../fx/ClipBake';
 import { tintChanges, tintOf } from '../fx/Tint';
@@ -88,7 +89,8 @@ const plainUpdate = new THREE.Object3D().updateMatrixWorld;
  * changed, or that sit below one that did, get their matrices multiplied and their instances
  * written: what stands still costs a comparison. A change of shape rebuilds the tables of this
  * segment only; wide nodes (the field, a crowd's holder) start a segment per child, so a unit
- * joining or leaving does not rebuild its neighbours'.
+ * joining or leaving does not rebuild its neighbours', and one rooting a segment that only gains
+ * children adds their entries after its last.
  */
 export class SceneSegment implements SlotOwner {
   readonly nodes: THREE.Object3D[] = [];
@@ -104,6 +106,11 @@ export class SceneSegment implements SlotOwner {
   private reshaped = false;
   private readonly onReshape = (): void => {
     this.reshaped = true;
+  };
+  /** Set by the root's child event: children were added after its last one. */
+  private grown = false;
+  private readonly onGrow = (): void => {
+    this.grown = true;
   };
   /**
    * Per entry, side by side so one frame's walk reads few arrays: its parent's entry and where its
@@ -140,6 +147,7 @@ export class SceneSegment implements SlotOwner {
    */
   update(aboveMoved: boolean, aboveShown: boolean, aboveDrawn: boolean): void {
     if (this.reshaped) this.rebuild();
+    else if (this.grown) this.grow();
     const { objects, shape, state } = this;
     for (let i = 0; i < this.count; i++) {
       const node = objects[i * OBJECTS + NODE_OBJECT] as THREE.Object3D;
@@ -362,7 +370,7 @@ export class SceneSegment implements SlotOwner {
     for (let i = 0; i < this.count; i++) {
       const k = this.state[i * 4 + KIND];
       if (k === LINK || k === OWN || k === STATIC) continue;
-      this.nodes[i].removeEventListener('childadded', this.onReshape);
+      this.nodes[i].removeEventListener('childadded', i === 0 ? this.onGrow : this.onReshape);
       this.nodes[i].removeEventListener('childremoved', this.onReshape);
     }
   }
@@ -479,9 +487,42 @@ export class SceneSegment implements SlotOwner {
     for (const link of before) if (link.owner === this && !after.has(link)) link.release();
   }
 
+  /**
+   * Children added to the root: a holder of segments (a pool's list, which gains a child most
+   * frames of a battle) tables them after its last entry, as nothing before them moved; any other
+   * root rebuilds. A removal meanwhile has rebuilt already.
+   */
+  private grow(): void {
+    this.grown = false;
+    const last = this.count - 1;
+    // The root (entry 0) is a plain node whose children link segments, one entry each.
+    const holds = last > 0 && this.state[last * 4 + KIND] === LINK && this.shape[last * 2 + UP] === 0;
+    if (this.state[0 * 4 + KIND] !== NODE || !holds) {
+      this.rebuild();
+      return;
+    }
+    const children = this.root.children;
+    this.reserve(children.length + 1);
+    for (let c = last; c < children.length; c++) this.table(children[c], 0);
+    this.shape[0 * 2 + END] = this.count;
+  }
+
+  /** Room for `size` entries, at least doubled when it grows, so a growing holder seldom copies. */
+  private reserve(size: number): void {
+    const room = this.slots.length;
+    if (size <= room) return;
+    const grown = Math.max(size, room * 2);
+    this.shape = grownCopy(this.shape, grown * 2);
+    this.state = grownCopy(this.state, grown * 4);
+    this.slots = grownCopy(this.slots, grown).fill(-1, room);
+    this.tintsAt = grownCopy(this.tintsAt, grown);
+    this.local = grownCopy(this.local, grown * STRIDE).fill(NaN, room * STRIDE);
+  }
+
   private build(): void {
     this.count = 0;
     this.reshaped = false;
+    this.grown = false;
     for (const list of [this.nodes, this.batches, this.objects]) list.length = 0;
     const size = countNodes(this.root, this.host);
     this.shape = new Int32Array(size * 2);
@@ -542,7 +583,7 @@ export class SceneSegment implements SlotOwner {
       this.shape[i * 2 + END] = this.count;
       return;
     }
-    node.addEventListener('childadded', this.onReshape);
+    node.addEventListener('childadded', i === 0 ? this.onGrow : this.onReshape);
     node.addEventListener('childremoved', this.onReshape);
     const children = node.children;
     for (let c = 0; c < children.length; c++) this.table(children[c], i);

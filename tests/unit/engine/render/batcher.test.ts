@@ -213,3 +213,60 @@ describe("three's own draw list", () => {
     expect(batcher.drawList).toEqual([batcher.root, light, camera, painted]);
   });
 });
+
+describe('a holder that gains children', () => {
+  // Each step runs between two frames; the holder starts wide (its units are segments of their own).
+  const steps: [string, (holder: THREE.Object3D, narrow: THREE.Object3D) => void][] = [
+    ['one unit joins', (holder) => void holder.add(unit(20, red))],
+    [
+      'more units join in one frame than its tables had room for',
+      (holder) => {
+        for (let i = 0; i < 12; i++) holder.add(unit(21 + i, i % 2 ? red : blue));
+      },
+    ],
+    [
+      'a unit joins and gains a part in the same frame',
+      (holder) => {
+        const u = unit(40, blue);
+        holder.add(u);
+        u.add(new THREE.Mesh(ball, red));
+      },
+    ],
+    [
+      'a unit joins and another leaves',
+      (holder) => {
+        holder.add(unit(41, red));
+        holder.children[3].removeFromParent();
+      },
+    ],
+    [
+      'a joined unit walks and a new one joins',
+      (holder) => {
+        holder.children[holder.children.length - 1].position.z = 2;
+        holder.add(unit(42, blue));
+      },
+    ],
+    ['a narrow node becomes wide', (_, narrow) => void narrow.add(unit(43, red))],
+  ];
+
+  it('draws what three would after each frame', () => {
+    const scene = new THREE.Scene();
+    const holder = new THREE.Group();
+    holder.position.x = -50;
+    const narrow = new THREE.Group();
+    narrow.position.z = 10;
+    scene.add(holder, narrow);
+    for (let i = 0; i < 9; i++) holder.add(unit(i, i % 3 ? blue : red));
+    for (let i = 0; i < 7; i++) narrow.add(unit(i, blue));
+    const batcher = new InstanceBatcher();
+    batcher.gather(scene, null);
+    batcher.restore();
+    for (const [name, step] of steps) {
+      step(holder, narrow);
+      batcher.gather(scene, null);
+      const got = drawn(batcher);
+      batcher.restore();
+      expect(got, name).toEqual(expected(scene));
+    }
+  });
+});
