@@ -311,15 +311,17 @@ export class PoolManage {
   }
 
   /**
-   * Idle objects of the kind up to `count`, woken once and put to rest: an effect's player builds
+   * Objects of the kind up to `count` (idle ones; for a kept kind, those out too), the new ones
+   * woken once and put to rest: an effect's player builds
    * its tracks when it wakes, and that belongs to the reset, not to the battle's first showing of
    * it. Taking one sets it up afresh.
    */
   private stockUp(prefab: THREE.Object3D, count: number): void {
-    const list = this.kept.has(prefab.name)
-      ? BaseConfigs.yuanChengWuQiList!
-      : BaseConfigs.effectOtherObjList!;
-    for (let n = this.IdleCount(prefab.name); n < count; n++) {
+    const kept = this.kept.has(prefab.name);
+    const list = kept ? BaseConfigs.yuanChengWuQiList! : BaseConfigs.effectOtherObjList!;
+    // A kept kind's count is of all there are: those out at the reset (the board's shadows) count.
+    const have = kept ? (this.made.get(prefab.name) ?? 0) : this.IdleCount(prefab.name);
+    for (let n = have; n < count; n++) {
       const idle = this.copier.instantiate(prefab);
       list.add(idle);
       setActive(idle, false);

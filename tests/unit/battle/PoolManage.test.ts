@@ -131,6 +131,18 @@ describe('pools', () => {
     expect(tombs(), 'a stage reset does not grow what is already enough').toHaveLength(stocked);
   });
 
+  it('a kept kind still out at the reset (the board’s shadows) counts toward its stock', () => {
+    const pool = field.pool;
+    const shadows = () =>
+      BaseConfigs.yuanChengWuQiList!.children.filter((c) => c.name === PoolManage.roleShadow.name);
+    // Every one there is out, the test's target's own among them, and a few more made.
+    const out = Array.from({ length: shadows().length + 8 }, () => pool.Creat_roleShadow(target, 0));
+    const peak = shadows().length;
+    pool.WarmUpEffects();
+    expect(shadows()).toHaveLength(peak + Math.ceil(peak / 4));
+    for (const shadow of out) pool.Recovery_effect(shadow);
+  });
+
   it('a launch after a stage that laid trails takes that many asleep ones and makes none', () => {
     const pool = field.pool;
     const trails = () => BaseConfigs.effectOtherObjList!.children.filter((c) => c.name === 'TraR');
