@@ -14,7 +14,8 @@ const HEIGHT = 960;
 const AROUND = [
   [12, 12],
   [WIDTH - 12, 12],
-  [WIDTH - 12, HEIGHT / 2],
+  // Below the tree at the right edge's middle, which sways across it.
+  [WIDTH - 12, 620],
   [12, HEIGHT - 12],
   [WIDTH - 12, HEIGHT - 12],
   [440, 912],
