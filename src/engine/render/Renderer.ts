@@ -122,7 +122,9 @@ export class Renderer {
       if (!mesh.visible || this.linked.has(material)) continue;
       if (!this.linking.has(material)) {
         this.linking.add(material);
-        void gl.compileAsync(mesh, camera, this.view).then(() => this.linked.add(material));
+        // A failed compile (a lost context) draws as before rather than hiding the batch for good.
+        const shown = () => void this.linked.add(material);
+        void gl.compileAsync(mesh, camera, this.view).then(shown, shown);
       }
       // Back on at the next gather: a batch shows whenever it holds instances.
       mesh.visible = false;
