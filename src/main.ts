@@ -31,6 +31,8 @@ export interface GameHook {
   boardTakesInput(): boolean;
   /** A squad is held by a press on the board. */
   squadHeld(): boolean;
+  /** Why the board takes no presses, for a failing test: each flag apart and the open dialogs. */
+  inputState(): { boardOpen: boolean; startReady: boolean; dialogs: string[] };
   /** The game's own clock: ms of frame time and frames since start (slow frames move it less). */
   clock(): { time: number; frame: number };
   /** The named UI node is on the stage and drawn: it and every node above it visible. */
@@ -90,6 +92,11 @@ window.__valdrinGame = {
     BaseConfigs.isCanTouchRay3D &&
     (BaseConfigs.gameUICtrl as { isCanStartGame?: boolean } | null)?.isCanStartGame === true,
   squadHeld: () => BaseConfigs.isMouseDownRole,
+  inputState: () => ({
+    boardOpen: BaseConfigs.isCanTouchRay3D,
+    startReady: (BaseConfigs.gameUICtrl as { isCanStartGame?: boolean } | null)?.isCanStartGame === true,
+    dialogs: engine.stage.dialogs.showing().map((dialog) => dialog.name),
+  }),
   clock: () => ({ time: engine.clock.time, frame: engine.clock.frame }),
   shown(name) {
     let node: Object3D | null | undefined = findDeep(engine.uiRoot, name);

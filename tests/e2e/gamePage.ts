@@ -90,12 +90,16 @@ function asStorage(entries: Record<string, unknown>): Record<string, string> {
   );
 }
 
+/** Each window's problems, for the failure message of a step that waited on its page. */
+const problemsOf = new WeakMap<Page, string[]>();
+
 /** A game window, not yet loaded: routes and init scripts may still be added to its page. */
 export async function gameWindow(browser: Browser, options: WindowOptions = {}): Promise<GameWindow> {
   const { width = 540, height = 960 } = options;
   const context = await browser.newContext({ viewport: { width, height }, ...options.context });
   const page = await context.newPage();
   const game: GameWindow = { page, errors: [], problems: [], log: [], close: () => context.close() };
+  problemsOf.set(page, game.problems);
   page.on('pageerror', (error) => {
     game.errors.push(error.message);
     game.problems.push(error.message);
@@ -166,16 +170,21 @@ export function gameStatus(page: Page): Promise<unknown> {
       mainScreenOpen: game.mainScreenOpen(),
       battle: game.battle(),
       boardTakesInput: game.boardTakesInput(),
+      input: game.inputState(),
       squadHeld: game.squadHeld(),
       clock: game.clock(),
     };
   });
 }
 
-/** Reads the page's status for a failure message, giving up after two seconds on a stuck page. */
-function statusForFailure(page: Page, status: (page: Page) => Promise<unknown>): Promise<unknown> {
+/**
+ * Reads the page's status for a failure message, giving up after two seconds on a stuck page,
+ * with the problems the page reported so far (an error thrown in a frame stops what was awaited).
+ */
+async function statusForFailure(page: Page, status: (page: Page) => Promise<unknown>): Promise<unknown> {
   const read = status(page).catch((error: unknown) => ({ unreadable: String(error) }));
-  return Promise.race([read, new Promise((done) => setTimeout(() => done('no answer'), 2000))]);
+  const seen = await Promise.race([read, new Promise((done) => setTimeout(() => done('no answer'), 2000))]);
+  return { status: seen, problems: problemsOf.get(page) ?? [] };
 }
 
 /**
@@ -232,11 +241,23 @@ export function untilMainScreen(page: Page): Promise<void> {
   });
 }
 
-/** Ten frames after a stage reset the board and the start button take presses. */
-export function untilBoardTakesInput(page: Page): Promise<void> {
-  return until(page, 'the board taking input', () => window.__valdrinGame!.boardTakesInput(), undefined, {
-    timeout: 30_000,
-  });
+/**
+ * Ten frames after a stage reset the board and the start button take presses. A reset with no cell
+ * free now and then explains merging first, in a dialog over the board: closed as a player would.
+ */
+export async function untilBoardTakesInput(page: Page): Promise<void> {
+  // Run in the page: each condition on its own, as Playwright sends a function's text only.
+  const ready = () => window.__valdrinGame!.boardTakesInput();
+  const explained = () => window.__valdrinGame!.shown('NewPlayerTipsDialog');
+  const either = () =>
+    window.__valdrinGame!.boardTakesInput() || window.__valdrinGame!.shown('NewPlayerTipsDialog');
+  const options = { timeout: 30_000 };
+  await until(page, 'the board taking input', either, undefined, options);
+  if (!(await page.evaluate(explained))) return;
+  // Its close button comes up once the illustration has played.
+  await untilStill(page, 'btn_exit');
+  await press(page, 'btn_exit');
+  await until(page, 'the board taking input after the merge explanation', ready, undefined, options);
 }
 
 /** The named node is on the stage and visible (a dialog open, a button come up). */
