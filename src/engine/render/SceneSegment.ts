@@ -165,21 +165,30 @@ export class SceneSegment implements SlotOwner {
         if (upShown && !upDrawn && node.visible && node.children.length > 0) this.host.drawDirectly(node);
         continue;
       }
+      // A subtree hidden since last frame let go of its instances then: it is passed over until
+      // shown again, when it counts as moved (idle pool stock is most of a battle's nodes).
+      const visible = upShown && node.visible;
+      const wasShown = state[i * 4 + SHOWN] === 1;
+      if (!visible && !wasShown) {
+        if (k === RIG) this.keepUnposed(i);
+        i = shape[i * 2 + END] - 1;
+        continue;
+      }
+      const moved = upMoved || !wasShown;
       if (k === STATIC) {
-        this.updateStatic(i, upMoved, upShown, upDrawn);
+        this.updateStatic(i, moved, upShown, upDrawn);
         continue;
       }
       if (k === RIG) {
         const rig = objects[i * OBJECTS + EXTRA] as RigPose;
         const bake = upDrawn ? null : this.bakeToDraw(i, rig);
         if (bake !== null) {
-          i = this.updateBaked(i, rig, bake, upMoved, upShown);
+          i = this.updateBaked(i, rig, bake, moved, upShown);
           continue;
         }
         if (rig.bakedAs !== null) this.leaveBake(i, rig);
       }
-      const visible = upShown && node.visible;
-      const changed = this.updateMatrix(node, i, upMoved);
+      const changed = this.updateMatrix(node, i, moved);
       state[i * 4 + MOVED] = changed ? 1 : 0;
       state[i * 4 + SHOWN] = visible ? 1 : 0;
       let drawn = k === DRAWN;
@@ -192,6 +201,12 @@ export class SceneSegment implements SlotOwner {
       if (drawn && visible && !upDrawn) this.host.drawDirectly(node);
       state[i * 4 + WITH_DRAWN] = upDrawn || (drawn && visible) ? 1 : 0;
     }
+  }
+
+  /** A hidden rig drawn from its bake stays unposed, as while it was drawn: nothing reads its parts. */
+  private keepUnposed(i: number): void {
+    const rig = this.rigAt(i);
+    if (rig.bakedAs !== null && rig.animator) rig.animator.drawnFromBake = true;
   }
 
   /** A static subtree: its root's matrix, and its mesh as one instance (unless three draws above). */

@@ -89,14 +89,12 @@ describe('automatic instancing', () => {
     expect(q.angleTo(camera.quaternion)).toBeCloseTo(0);
   });
 
-  it('brings world matrices up to date in its walk, hidden branches and cameras included', () => {
+  it('brings world matrices up to date in its walk, cameras included', () => {
     const scene = new THREE.Scene();
     const moved = unit(2, blue);
-    const hidden = unit(5, red);
-    hidden.visible = false;
     const camera = new THREE.PerspectiveCamera();
     moved.add(camera);
-    scene.add(moved, hidden);
+    scene.add(moved);
     const batcher = new InstanceBatcher();
     batcher.gather(scene, camera);
     batcher.restore();
@@ -107,8 +105,34 @@ describe('automatic instancing', () => {
       (m) => (m as THREE.Mesh).geometry === box,
     ) as THREE.InstancedMesh;
     expect([boxes.count, boxes.instanceMatrix.array[12]]).toEqual([1, 7]);
-    expect(hidden.children[1].children[0].matrixWorld.elements[12]).toBe(5);
+    expect(moved.children[1].children[0].matrixWorld.elements[12]).toBe(7);
     expect(camera.matrixWorldInverse.elements[12]).toBe(-7);
+  });
+
+  it('passes over a branch hidden since the last frame, and draws it where it is once shown again', () => {
+    const scene = new THREE.Scene();
+    const holder = new THREE.Object3D();
+    const [idle, asked] = [unit(5, red), unit(5, blue)];
+    holder.add(idle, asked);
+    scene.add(holder);
+    const batcher = new InstanceBatcher();
+    const redBalls = () =>
+      batcher.root.children.find(
+        (m) => (m as THREE.Mesh).geometry === ball && (m as THREE.Mesh).material === red,
+      ) as THREE.InstancedMesh;
+    batcher.gather(scene, null);
+    idle.visible = asked.visible = false;
+    batcher.gather(scene, null); // lets go of their instances
+    holder.position.x = 10;
+    idle.children[1].position.y = asked.children[1].position.y = 3;
+    batcher.gather(scene, null);
+    expect(redBalls().count).toBe(0);
+    idle.visible = true;
+    batcher.gather(scene, null);
+    const drawn = redBalls().instanceMatrix.array;
+    expect([redBalls().count, drawn[12], drawn[13]]).toEqual([1, 15, 3]);
+    // Not walked, yet asked for its place it answers as three would.
+    expect(asked.children[1].children[0].getWorldPosition(new THREE.Vector3()).toArray()).toEqual([15, 3, 0]);
   });
 });
 
