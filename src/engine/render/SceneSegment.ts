@@ -156,10 +156,6 @@ export class SceneSegment implements SlotOwner {
       const upShown = up < 0 ? aboveShown : state[up * 4 + SHOWN] === 1;
       const upDrawn = up < 0 ? aboveDrawn : state[up * 4 + WITH_DRAWN] === 1;
       const k = state[i * 4 + KIND];
-      if (k === LINK) {
-        (objects[i * OBJECTS + EXTRA] as SceneSegment).update(upMoved, upShown, upDrawn);
-        continue;
-      }
       if (k === OWN) {
         node.updateMatrixWorld(upMoved);
         if (upShown && !upDrawn && node.visible && node.children.length > 0) this.host.drawDirectly(node);
@@ -169,6 +165,12 @@ export class SceneSegment implements SlotOwner {
       // shown again, when it counts as moved (idle pool stock is most of a battle's nodes).
       const visible = upShown && node.visible;
       const wasShown = state[i * 4 + SHOWN] === 1;
+      if (k === LINK) {
+        state[i * 4 + SHOWN] = visible ? 1 : 0;
+        if (visible || wasShown)
+          (objects[i * OBJECTS + EXTRA] as SceneSegment).update(upMoved, upShown, upDrawn);
+        continue;
+      }
       if (!visible && !wasShown) {
         if (k === RIG) this.keepUnposed(i);
         i = shape[i * 2 + END] - 1;

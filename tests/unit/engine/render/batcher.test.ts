@@ -109,31 +109,41 @@ describe('automatic instancing', () => {
     expect(camera.matrixWorldInverse.elements[12]).toBe(-7);
   });
 
-  it('passes over a branch hidden since the last frame, and draws it where it is once shown again', () => {
-    const scene = new THREE.Scene();
-    const holder = new THREE.Object3D();
-    const [idle, asked] = [unit(5, red), unit(5, blue)];
-    holder.add(idle, asked);
-    scene.add(holder);
-    const batcher = new InstanceBatcher();
-    const redBalls = () =>
-      batcher.root.children.find(
-        (m) => (m as THREE.Mesh).geometry === ball && (m as THREE.Mesh).material === red,
-      ) as THREE.InstancedMesh;
-    batcher.gather(scene, null);
-    idle.visible = asked.visible = false;
-    batcher.gather(scene, null); // lets go of their instances
-    holder.position.x = 10;
-    idle.children[1].position.y = asked.children[1].position.y = 3;
-    batcher.gather(scene, null);
-    expect(redBalls().count).toBe(0);
-    idle.visible = true;
-    batcher.gather(scene, null);
-    const drawn = redBalls().instanceMatrix.array;
-    expect([redBalls().count, drawn[12], drawn[13]]).toEqual([1, 15, 3]);
-    // Not walked, yet asked for its place it answers as three would.
-    expect(asked.children[1].children[0].getWorldPosition(new THREE.Vector3()).toArray()).toEqual([15, 3, 0]);
-  });
+  // A wide holder (a pool's list) gives each child a table of its own.
+  it.each([
+    ['a narrow holder', 0],
+    ['a wide holder', 10],
+  ])(
+    'passes over a branch hidden since the last frame, and draws it where it is once shown again (%s)',
+    (_, more) => {
+      const scene = new THREE.Scene();
+      const holder = new THREE.Object3D();
+      const [idle, asked] = [unit(5, red), unit(5, blue)];
+      holder.add(idle, asked);
+      for (let i = 0; i < more; i++) holder.add(new THREE.Object3D());
+      scene.add(holder);
+      const batcher = new InstanceBatcher();
+      const redBalls = () =>
+        batcher.root.children.find(
+          (m) => (m as THREE.Mesh).geometry === ball && (m as THREE.Mesh).material === red,
+        ) as THREE.InstancedMesh;
+      batcher.gather(scene, null);
+      idle.visible = asked.visible = false;
+      batcher.gather(scene, null); // lets go of their instances
+      holder.position.x = 10;
+      idle.children[1].position.y = asked.children[1].position.y = 3;
+      batcher.gather(scene, null);
+      expect(redBalls().count).toBe(0);
+      idle.visible = true;
+      batcher.gather(scene, null);
+      const drawn = redBalls().instanceMatrix.array;
+      expect([redBalls().count, drawn[12], drawn[13]]).toEqual([1, 15, 3]);
+      // Not walked, yet asked for its place it answers as three would.
+      expect(asked.children[1].children[0].getWorldPosition(new THREE.Vector3()).toArray()).toEqual([
+        15, 3, 0,
+      ]);
+    },
+  );
 });
 
 /** Each batch's instance matrices as sorted strings, read from the batches or (the oracle) from three's own walk. */
