@@ -4,7 +4,9 @@
 // (SwiftShader, in its own process) is not in it. Plays the largest battle, as bench:battle does:
 // the full board (49 level-5 squads of mixed types, hero level 204) against formation 200, drawn
 // once through automatic instancing and once as plain three.js.
-// Usage: node tools/bench-browser.mjs [--no-build]
+// Usage: node tools/bench-browser.mjs [--no-build] [--profile FILE]
+// --profile writes a CPU profile of our measured frames (open it in Chromium's DevTools).
+import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 import { CHROMIUM_ARGS, requireChromium } from './findChromium.mjs';
@@ -44,8 +46,9 @@ function percentile(values, p) {
  * Main-thread ms of the frames the page runs after a settling pause, until enough frames are in:
  * software GL draws a full battle at a few frames a second, so a fixed window would hold a handful.
  */
-async function measure(page) {
+async function measure({ page, cdp }, profile = null) {
   await page.waitForTimeout(SETTLE_MS);
+  if (profile) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
   const before = await page.evaluate(() => window.__valdrinGame.frameTimes().recorded);
   await page.waitForFunction(
     (until) => window.__valdrinGame.frameTimes().recorded >= until,
@@ -53,6 +56,7 @@ async function measure(page) {
     { timeout: MAX_MEASURE_MS, polling: 500 },
   );
   const { recorded, times } = await page.evaluate(() => window.__valdrinGame.frameTimes());
+  if (profile) writeFileSync(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
   await page.close();
   return times.slice(-Math.min(recorded - before, times.length));
 }
@@ -90,15 +94,17 @@ async function openBattle(browser, url, plain) {
   await page.waitForFunction(() => window.__valdrinGame.battle().running, null, { timeout: STEP_MS });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-  return page;
+  return { page, cdp };
 }
 
+const profileAt = process.argv.indexOf('--profile');
+const profile = profileAt > 0 ? process.argv[profileAt + 1] : null;
 if (!process.argv.includes('--no-build')) await build({ logLevel: 'warn' });
 const server = await preview({ logLevel: 'warn', preview: { host: '127.0.0.1', port: 0 } });
 const browser = await chromium.launch({ executablePath: requireChromium(), args: CHROMIUM_ARGS });
 try {
   const url = server.resolvedUrls.local[0];
-  const ours = await measure(await openBattle(browser, url, false));
+  const ours = await measure(await openBattle(browser, url, false), profile);
   const plain = await measure(await openBattle(browser, url, true));
   console.log(
     `Browser benchmark: the full board against formation ${FORMATION}, 540 × 960 px, CPU slowed ${SLOWDOWN}× (DevTools protocol); ` +
