@@ -41,6 +41,10 @@ type Shot = (
 
 const point = new THREE.Vector3();
 const farAway = new THREE.Vector3(FAR_AWAY, FAR_AWAY, FAR_AWAY);
+/** What the reset's trail follows: nothing of the field. */
+const farAwayMark = new THREE.Object3D();
+farAwayMark.position.copy(farAway);
+const NO_COLOR = new THREE.Vector4(1, 1, 1, 0);
 
 /**
  * Keyed pools of idle battlefield objects: units, projectiles, effects, trails, coin markers,
@@ -182,6 +186,16 @@ export class PoolManage {
     this.Creat_effect(PoolManage.faShiGongJiBaoZha, farAway);
     this.Creat_effect(PoolManage.zhaDanBaoZha, farAway);
     this.Creat_effect(PoolManage.JinZhanJiDa, farAway);
+    this.warmUpTrail();
+  }
+
+  /**
+   * One blank trail woken and put back to sleep: the trails' shared mesh joins the scene, so its
+   * look is compiled at the reset. Otherwise a session's first volley stopped a frame while the
+   * GPU linked it.
+   */
+  private warmUpTrail(): void {
+    this.Recovery_effect(this.Creat_traR(farAwayMark, 0, 0, NO_COLOR));
   }
 
   /** A tombstone, kept in `all_deads` until the stage clearing. */
