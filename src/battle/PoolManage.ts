@@ -45,6 +45,7 @@ const farAway = new THREE.Vector3(FAR_AWAY, FAR_AWAY, FAR_AWAY);
 const farAwayMark = new THREE.Object3D();
 farAwayMark.position.copy(farAway);
 const NO_COLOR = new THREE.Vector4(1, 1, 1, 0);
+const COINS_SHOWN_AT_WARM_UP = 10;
 
 /**
  * Keyed pools of idle battlefield objects: units, projectiles, effects, trails, coin markers,
@@ -178,7 +179,10 @@ export class PoolManage {
     setActive(container, true);
   }
 
-  /** The stage reset plays one of each battle impact far away, so the first real ones do not stall. */
+  /**
+   * The stage reset plays one of each battle impact, a coin marker and a trail far away, so the
+   * first real ones do not stall.
+   */
   WarmUpEffects(): void {
     for (const prefab of clearedKinds()) this.stockUp(prefab, this.stock.get(prefab.name) ?? 0);
     for (const [name, peak] of this.peak)
@@ -186,6 +190,8 @@ export class PoolManage {
     this.Creat_effect(PoolManage.faShiGongJiBaoZha, farAway);
     this.Creat_effect(PoolManage.zhaDanBaoZha, farAway);
     this.Creat_effect(PoolManage.JinZhanJiDa, farAway);
+    // The coin marker's textured look, first seen at a battle's first kill, is drawn here too.
+    this.Creat_getCoinsTips(farAway, COINS_SHOWN_AT_WARM_UP);
     this.warmUpTrail();
   }
 

@@ -5,7 +5,7 @@ import { isActive } from '../../../src/engine/scene/Nodes';
 import { BattleField } from './BattleField';
 
 // A file of its own: a session's first stage, whose pools have never laid a trail.
-it('the first reset of a session puts the trails’ shared mesh in the scene before any trail is laid, and leaves none awake', async () => {
+it('the first reset of a session draws a coin marker and puts the trails’ shared mesh in the scene, leaving no trail awake', async () => {
   const field = await BattleField.make();
   field.reset();
   const trails = () => BaseConfigs.effectOtherObjList!.children.filter((c) => c.name === 'TraR');
@@ -13,4 +13,5 @@ it('the first reset of a session puts the trails’ shared mesh in the scene bef
   PoolManage.GetInstance().WarmUpEffects();
   expect(field.engine.scene.getObjectByName('trails')?.parent).toBe(field.engine.scene);
   expect(trails().filter(isActive)).toEqual([]);
+  expect(field.shown(BaseConfigs.yuanChengWuQiList!, PoolManage.getCoinsTips.name)).toHaveLength(1);
 });
