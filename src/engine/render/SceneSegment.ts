@@ -56,6 +56,11 @@ const DRAWN = 4;
 const RIG = 5;
 /** A node marked static: its subtree is drawn as one painted mesh and never walked. */
 const STATIC = 6;
+/**
+ * A plain node with nothing to draw below it (a trail's node, an empty holder): never walked. Its
+ * matrices are brought up to date only by `updateWorldMatrix` and the like, as three's are.
+ */
+const BARE = 7;
 
 /** The pose of a static subtree's mesh: its root's world matrix as it is. */
 const IDENTITY = new Float32Array(new THREE.Matrix4().elements);
@@ -102,6 +107,8 @@ export class SceneSegment implements SlotOwner {
   owner: SceneSegment | null = null;
 
   private count = 0;
+  /** The root and all below it are plain nodes with nothing to draw: the walk passes it over. */
+  private bare = false;
   /** Set by the tabled nodes' child events: the tables no longer match the tree. */
   private reshaped = false;
   private readonly onReshape = (): void => {
@@ -148,6 +155,7 @@ export class SceneSegment implements SlotOwner {
   update(aboveMoved: boolean, aboveShown: boolean, aboveDrawn: boolean): void {
     if (this.reshaped) this.rebuild();
     else if (this.grown) this.grow();
+    if (this.bare) return;
     const { objects, shape, state } = this;
     for (let i = 0; i < this.count; i++) {
       const node = objects[i * OBJECTS + NODE_OBJECT] as THREE.Object3D;
@@ -156,6 +164,10 @@ export class SceneSegment implements SlotOwner {
       const upShown = up < 0 ? aboveShown : state[up * 4 + SHOWN] === 1;
       const upDrawn = up < 0 ? aboveDrawn : state[up * 4 + WITH_DRAWN] === 1;
       const k = state[i * 4 + KIND];
+      if (k === BARE) {
+        i = shape[i * 2 + END] - 1;
+        continue;
+      }
       if (k === OWN) {
         node.updateMatrixWorld(upMoved);
         if (upShown && !upDrawn && node.visible && node.children.length > 0) this.host.drawDirectly(node);
@@ -522,6 +534,7 @@ export class SceneSegment implements SlotOwner {
     this.reserve(children.length + 1);
     for (let c = last; c < children.length; c++) this.table(children[c], 0);
     this.shape[0 * 2 + END] = this.count;
+    this.bare = this.drawsNothing(0);
   }
 
   /** Room for `size` entries, at least doubled when it grows, so a growing holder seldom copies. */
@@ -550,6 +563,16 @@ export class SceneSegment implements SlotOwner {
     this.local = new Float64Array(size * STRIDE).fill(NaN);
     this.table(this.root, -1);
     for (let i = 0; i < this.count; i++) if (this.state[i * 4 + KIND] === RIG) this.tableRig(i);
+    this.bare = this.drawsNothing(0);
+  }
+
+  /** Whether the entry is a plain node whose whole subtree is bare. */
+  private drawsNothing(at: number): boolean {
+    const k = this.state[at * 4 + KIND];
+    if (k !== NODE && k !== BARE) return false;
+    for (let i = at + 1; i < this.shape[at * 2 + END]; i++)
+      if (this.state[i * 4 + KIND] !== BARE) return false;
+    return true;
   }
 
   /** Whether the rig at `at` can be drawn from a bake, and its meshes if so. */
@@ -561,7 +584,7 @@ export class SceneSegment implements SlotOwner {
       if (k === MESH && this.nodes[i].userData.faceCamera !== true) {
         entries.push(i);
         rig.meshes.push(this.nodes[i]);
-      } else if (k !== NODE) rig.canBake = false;
+      } else if (k !== NODE && k !== BARE) rig.canBake = false;
     }
     rig.entries = Int32Array.from(entries);
     this.objects[at * OBJECTS + EXTRA] = rig;
@@ -605,6 +628,8 @@ export class SceneSegment implements SlotOwner {
     const children = node.children;
     for (let c = 0; c < children.length; c++) this.table(children[c], i);
     this.shape[i * 2 + END] = this.count;
+    // The root stays a node: a holder that is empty now gains children later.
+    if (up >= 0 && this.drawsNothing(i)) this.state[i * 4 + KIND] = BARE;
   }
 }
 

@@ -109,6 +109,27 @@ describe('automatic instancing', () => {
     expect(camera.matrixWorldInverse.elements[12]).toBe(-7);
   });
 
+  it('passes over a branch with nothing to draw, and draws what joins it where it stands', () => {
+    const scene = new THREE.Scene();
+    const mover = unit(0, blue);
+    const [holder, mark] = [new THREE.Object3D(), new THREE.Object3D()];
+    mark.position.y = 2;
+    holder.add(mark);
+    mover.add(holder);
+    scene.add(mover);
+    const batcher = new InstanceBatcher();
+    batcher.gather(scene, null);
+    mover.position.x = 4;
+    batcher.gather(scene, null);
+    expect(mark.getWorldPosition(new THREE.Vector3()).toArray()).toEqual([4, 2, 0]);
+    mover.position.x = 6;
+    batcher.gather(scene, null);
+    mark.add(new THREE.Mesh(ball, red));
+    batcher.gather(scene, null);
+    const reds = batcher.root.children.find((m) => (m as THREE.Mesh).material === red) as THREE.InstancedMesh;
+    expect([reds.count, reds.instanceMatrix.array[12], reds.instanceMatrix.array[13]]).toEqual([1, 6, 2]);
+  });
+
   // A wide holder (a pool's list) gives each child a table of its own.
   it.each([
     ['a narrow holder', 0],
