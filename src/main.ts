@@ -64,17 +64,21 @@ declare global {
 /** Rows of the enemy formation table. */
 const FORMATIONS = 200;
 
+const query = new URLSearchParams(location.search);
 // `?formation=N` (1 to 200) fights formation N at every stage: the browser benchmark's largest
 // battle. Any other value is ignored.
-const formation = Number(new URLSearchParams(location.search).get('formation'));
+const formation = Number(query.get('formation'));
 if (Number.isInteger(formation) && formation >= 1 && formation <= FORMATIONS)
   BaseConfigs.GetLevel = () => void (BaseConfigs.ran_Level = formation);
 
-const engine = new Engine(new BrowserRuntime(), { realWallClock: true });
+// `?fixedStep` moves the game by a 60th of a second a frame, however long the frame took: the
+// browser benchmark's software GL draws a few frames a second, a phone's GPU sixty.
+const frameStepMs = query.has('fixedStep') ? 1000 / 60 : undefined;
+const engine = new Engine(new BrowserRuntime(), { realWallClock: true, frameStepMs });
 startGame(engine, { host: __VALDRIN_HOST__, gameVersion: __VALDRIN_GAME_VERSION__ }, (stage) => {
   const renderer = new Renderer(engine, stage);
   // `?plainRender` draws one mesh per part as plain three.js does, for the browser benchmark.
-  renderer.instancing = !new URLSearchParams(location.search).has('plainRender');
+  renderer.instancing = !query.has('plainRender');
   return renderer;
 });
 const videoCodes: number[] = [];

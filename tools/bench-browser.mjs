@@ -3,7 +3,8 @@
 // timer, which times input, scripts, physics, timers and the renderer's calls; the GPU's work
 // (SwiftShader, in its own process) is not in it. Plays the largest battle, as bench:battle does:
 // the full board (49 level-5 squads of mixed types, hero level 204) against formation 200, drawn
-// once through automatic instancing and once as plain three.js.
+// once through automatic instancing and once as plain three.js, each frame a 60th of a second of
+// the battle, measured over the seconds its front lines jam.
 // Usage: node tools/bench-browser.mjs [--no-build] [--profile FILE]
 // --profile writes a CPU profile of our measured frames (open it in Chromium's DevTools).
 import { writeFileSync } from 'node:fs';
@@ -13,9 +14,17 @@ import { CHROMIUM_ARGS, requireChromium } from './findChromium.mjs';
 import { seededRandom } from './seededRandom.mjs';
 
 const SLOWDOWN = 4;
-const SETTLE_MS = 1000;
-/** Frames measured: the front lines meet and jam within the battle's first seconds. */
-const MEASURE_FRAMES = 40;
+/**
+ * Every frame moves the game by a 60th of a second (`?fixedStep`), as on a phone drawing at 60
+ * fps: software GL draws a few frames a second here, and the clock's catch-up of up to 100 ms a
+ * frame would otherwise make each measured frame six phone frames' worth of marching and pushing.
+ */
+const FRAME_MS = 1000 / 60;
+/** The measured frames: battle seconds 3 to 6, when the front lines meet and jam (the heaviest). */
+const MEASURE_FROM_MS = 3000;
+const MEASURE_FRAMES = 180;
+/** Frames let pass once the CPU is slowed, so none measured began at full speed. */
+const THROTTLED_BEFORE = 2;
 const MAX_MEASURE_MS = 300_000;
 /** Each step of opening and launching: the plain path draws a full board at a frame a second or less. */
 const STEP_MS = 300_000;
@@ -43,13 +52,23 @@ function percentile(values, p) {
 }
 
 /**
- * Main-thread ms of the frames the page runs after a settling pause, until enough frames are in:
- * software GL draws a full battle at a few frames a second, so a fixed window would hold a handful.
+ * Main-thread ms of the measured frames with the CPU slowed: the battle runs at full speed up to
+ * their start (the plain path draws a full board at a frame a second or less).
  */
-async function measure({ page, cdp }, profile = null) {
-  await page.waitForTimeout(SETTLE_MS);
+async function measure({ page, cdp, launchedAt }, profile = null) {
+  await page.waitForFunction((at) => window.__valdrinGame.clock().time >= at, launchedAt + MEASURE_FROM_MS, {
+    timeout: MAX_MEASURE_MS,
+    polling: 100,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  const frames = () => window.__valdrinGame.frameTimes().recorded;
+  const slowed = await page.evaluate(frames);
+  await page.waitForFunction(
+    (until) => window.__valdrinGame.frameTimes().recorded >= until,
+    slowed + THROTTLED_BEFORE,
+  );
   if (profile) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
-  const before = await page.evaluate(() => window.__valdrinGame.frameTimes().recorded);
+  const before = await page.evaluate(frames);
   await page.waitForFunction(
     (until) => window.__valdrinGame.frameTimes().recorded >= until,
     before + MEASURE_FRAMES,
@@ -61,7 +80,7 @@ async function measure({ page, cdp }, profile = null) {
   return times.slice(-Math.min(recorded - before, times.length));
 }
 
-/** Opens the game, launches its stage and slows the CPU once the battle runs. */
+/** Opens the game and launches its stage; returns once the battle runs, with the game time then. */
 async function openBattle(browser, url, plain) {
   const page = await browser.newPage({ viewport: { width: WIDTH, height: 960 } });
   // A player past the first card who took today's reward: neither the new-player guide nor the
@@ -80,7 +99,7 @@ async function openBattle(browser, url, plain) {
     // The battery saver has had its one turn: slowed frames must not halve the frames measured.
     localStorage.setItem('batterySaverSaveData', JSON.stringify({ isOn: 0, isAutoOn: 1 }));
   }, fullBoard());
-  await page.goto(`${url}?formation=${FORMATION}${plain ? '&plainRender=1' : ''}`);
+  await page.goto(`${url}?formation=${FORMATION}&fixedStep${plain ? '&plainRender=1' : ''}`);
   await page.waitForFunction(() => window.__valdrinGame?.mainScreenOpen() === true, null, {
     timeout: STEP_MS,
   });
@@ -92,9 +111,9 @@ async function openBattle(browser, url, plain) {
   await page.mouse.down();
   await page.mouse.up();
   await page.waitForFunction(() => window.__valdrinGame.battle().running, null, { timeout: STEP_MS });
+  const launchedAt = await page.evaluate(() => window.__valdrinGame.clock().time);
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-  return { page, cdp };
+  return { page, cdp, launchedAt };
 }
 
 const profileAt = process.argv.indexOf('--profile');
@@ -108,7 +127,8 @@ try {
   const plain = await measure(await openBattle(browser, url, true));
   console.log(
     `Browser benchmark: the full board against formation ${FORMATION}, 540 × 960 px, CPU slowed ${SLOWDOWN}× (DevTools protocol); ` +
-      `main-thread ms per frame from the engine's frame timer over ${MEASURE_FRAMES} frames`,
+      `main-thread ms per frame from the engine's frame timer over ${MEASURE_FRAMES} frames of ${FRAME_MS.toFixed(1)} ms ` +
+      `(battle seconds ${MEASURE_FROM_MS / 1000} to ${(MEASURE_FROM_MS + MEASURE_FRAMES * FRAME_MS) / 1000})`,
   );
   for (const p of [0.5, 0.95]) {
     const a = percentile(ours, p);

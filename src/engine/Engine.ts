@@ -18,6 +18,11 @@ export interface EngineOptions {
   random?: Random;
   /** Read the runtime's wall clock instead of moving it with frame time (browser play). */
   realWallClock?: boolean;
+  /**
+   * Every frame the runtime drives moves the game by this many ms, whatever time passed: a
+   * benchmark whose frames software GL slows still measures frames of a 60 fps phone.
+   */
+  frameStepMs?: number;
 }
 
 /** One booted game: its clock, frame loop, scene roots and services. */
@@ -43,11 +48,13 @@ export class Engine {
   private started = false;
   private disposed = false;
   private lastFrameMs = 0;
+  private readonly frameStepMs: number | undefined;
 
   constructor(
     readonly runtime: Runtime,
     options: EngineOptions = {},
   ) {
+    this.frameStepMs = options.frameStepMs;
     this.uiRoot.name = 'uiRoot';
     const wall = options.realWallClock ? () => runtime.epochMs() : undefined;
     this.clock = new Clock(options.epochMs ?? runtime.epochMs(), wall);
@@ -116,7 +123,7 @@ export class Engine {
     if (this.disposed) return;
     // Ask first, so a throwing frame does not stop the game.
     this.runtime.requestFrame(this.tick);
-    const ms = nowMs - this.lastFrameMs;
+    const ms = this.frameStepMs ?? nowMs - this.lastFrameMs;
     this.lastFrameMs = nowMs;
     const started = this.runtime.monotonicMs();
     this.loop.step(ms);

@@ -1,7 +1,7 @@
 import * as THREE from 'three';
 import { describe, expect, it } from 'vitest';
 import { Clock } from '../../../../src/engine/core/Clock';
-import { Engine } from '../../../../src/engine/Engine';
+import { Engine, type EngineOptions } from '../../../../src/engine/Engine';
 import { HeadlessRuntime } from '../../../../src/engine/runtime/HeadlessRuntime';
 import { addScript } from '../../../../src/engine/scene/Nodes';
 import { Script } from '../../../../src/engine/scene/Script';
@@ -15,9 +15,9 @@ class Walker extends Script {
 }
 
 /** A started engine with a walker, a falling body, a tween and timers of every kind. */
-function world() {
+function world(options: EngineOptions = {}) {
   const runtime = new HeadlessRuntime();
-  const engine = new Engine(runtime);
+  const engine = new Engine(runtime, options);
   const walker = new THREE.Object3D();
   engine.scene.add(walker);
   addScript(walker, Walker);
@@ -68,5 +68,13 @@ describe('a long gap between frames', () => {
     w.engine.step(16);
     expect(w.engine.clock.time).toBe(32);
     expect(w.walker.position.x).toBeCloseTo(Walker.SPEED * 32, 9);
+  });
+
+  it('a fixed frame step moves the game by that step, however long or short the frame was', () => {
+    const w = world({ frameStepMs: 1000 / 60 });
+    for (const gapMs of [130, 2, 5000]) w.runtime.frame(gapMs);
+    expect(w.engine.clock.time).toBeCloseTo(50, 9);
+    expect(w.walker.position.x).toBeCloseTo(Walker.SPEED * 50, 9);
+    expect(w.engine.frameTimer.recorded).toBe(3);
   });
 });
