@@ -1,5 +1,4 @@
 import * as THREE from 'three';
-import { grownCopy } from '../core/grownCopy';
 import { Animator } from '../fx/Animator';
 import type { ClipBake } from '../fx/ClipBake';
 import { tintChanges, tintOf } from '../fx/Tint';
@@ -541,12 +540,38 @@ export class SceneSegment implements SlotOwner {
   private reserve(size: number): void {
     const room = this.slots.length;
     if (size <= room) return;
-    const grown = Math.max(size, room * 2);
-    this.shape = grownCopy(this.shape, grown * 2);
-    this.state = grownCopy(this.state, grown * 4);
-    this.slots = grownCopy(this.slots, grown).fill(-1, room);
-    this.tintsAt = grownCopy(this.tintsAt, grown);
-    this.local = grownCopy(this.local, grown * STRIDE).fill(NaN, room * STRIDE);
+    const before = {
+      local: this.local,
+      shape: this.shape,
+      slots: this.slots,
+      tintsAt: this.tintsAt,
+      state: this.state,
+    };
+    this.layOut(Math.max(size, room * 2));
+    this.local.set(before.local);
+    this.shape.set(before.shape);
+    this.slots.set(before.slots);
+    this.tintsAt.set(before.tintsAt);
+    this.state.set(before.state);
+  }
+
+  /**
+   * Fresh tables for `size` entries, all in one buffer: a frame's walk visits thousands of small
+   * segments, and tables side by side cost it one trip to memory where five apart cost five.
+   */
+  private layOut(size: number): void {
+    const buffer = new ArrayBuffer(size * (STRIDE * 8 + 2 * 4 + 4 + 4 + 4));
+    let at = 0;
+    // NaN equals nothing: every node counts as changed on its first frame.
+    this.local = new Float64Array(buffer, at, size * STRIDE).fill(NaN);
+    at += size * STRIDE * 8;
+    this.shape = new Int32Array(buffer, at, size * 2);
+    at += size * 2 * 4;
+    this.slots = new Int32Array(buffer, at, size).fill(-1);
+    at += size * 4;
+    this.tintsAt = new Int32Array(buffer, at, size);
+    at += size * 4;
+    this.state = new Uint8Array(buffer, at, size * 4);
   }
 
   private build(): void {
@@ -554,13 +579,7 @@ export class SceneSegment implements SlotOwner {
     this.reshaped = false;
     this.grown = false;
     for (const list of [this.nodes, this.batches, this.objects]) list.length = 0;
-    const size = countNodes(this.root, this.host);
-    this.shape = new Int32Array(size * 2);
-    this.state = new Uint8Array(size * 4);
-    this.slots = new Int32Array(size).fill(-1);
-    this.tintsAt = new Int32Array(size);
-    // NaN equals nothing: every node counts as changed on its first frame.
-    this.local = new Float64Array(size * STRIDE).fill(NaN);
+    this.layOut(countNodes(this.root, this.host));
     this.table(this.root, -1);
     for (let i = 0; i < this.count; i++) if (this.state[i * 4 + KIND] === RIG) this.tableRig(i);
     this.bare = this.drawsNothing(0);
