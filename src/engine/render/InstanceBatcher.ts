@@ -7,7 +7,7 @@ import { SceneSegment, type SegmentHost } from './SceneSegment';
 
 /** Batches unused this long are freed (a model no longer on the field). */
 const RETIRE_AFTER_FRAMES = 600;
-/** A node with this many children gives each child a segment of its own. */
+/** A node with this many children (a crowd's or a pool's list) is tabled as a segment of its own. */
 const WIDE = 8;
 
 const position = new THREE.Vector3();
@@ -118,8 +118,7 @@ export class InstanceBatcher implements SegmentHost {
 
   /** @internal */
   startsSegment(node: THREE.Object3D): boolean {
-    const up = node.parent;
-    return up !== null && ((up as THREE.Scene).isScene === true || up.children.length >= WIDE);
+    return node.children.length >= WIDE;
   }
 
   /** @internal */

@@ -13,7 +13,7 @@ import { RigPose } from './RigPose';
 export interface SegmentHost {
   /** The segment rooted at `node`, kept or made; `node` starts a segment of its own. */
   segmentFor(node: THREE.Object3D, owner: SceneSegment): SceneSegment;
-  /** Whether `node` (not a segment's root) starts a segment of its own. */
+  /** Whether `node` (not a segment's root) holds enough children to start a segment of its own. */
   startsSegment(node: THREE.Object3D): boolean;
   /**
    * Files or frees the mesh's instance for this frame; returns whether a batch draws it. With a
@@ -60,6 +60,10 @@ const STATIC = 6;
  * matrices are brought up to date only by `updateWorldMatrix` and the like, as three's are.
  */
 const BARE = 7;
+/** An entry of a child that left its holder or changed shape: skipped until the tables are rebuilt. */
+const DEAD = 8;
+/** A holder's tables are rebuilt without their dropped entries once these outnumber the live ones. */
+const MIN_DEAD_TO_COMPACT = 256;
 
 /** The pose of a static subtree's mesh: its root's world matrix as it is. */
 const IDENTITY = new Float32Array(new THREE.Matrix4().elements);
@@ -91,10 +95,11 @@ const plainUpdate = new THREE.Object3D().updateMatrixWorld;
  * A subtree of the scene as flat tables in walk order, kept between frames. Each frame its nodes
  * are checked against the tables (parent and child count), and only nodes whose local transform
  * changed, or that sit below one that did, get their matrices multiplied and their instances
- * written: what stands still costs a comparison. A change of shape rebuilds the tables of this
- * segment only; wide nodes (the field, a crowd's holder) start a segment per child, so a unit
- * joining or leaving does not rebuild its neighbours', and one rooting a segment that only gains
- * children adds their entries after its last.
+ * written: what stands still costs a comparison. A node holding many children (the scene, a
+ * crowd's or a pool's list) roots a segment of its own, each child a range of its tables: a child
+ * that joins is tabled after the last entry, one that leaves drops its range, one that changes
+ * shape is tabled afresh, so a unit coming or going costs its own entries and its neighbours'
+ * stay. Any other root rebuilds its tables when their shape changes.
  */
 export class SceneSegment implements SlotOwner {
   readonly nodes: THREE.Object3D[] = [];
@@ -113,10 +118,30 @@ export class SceneSegment implements SlotOwner {
   private readonly onReshape = (): void => {
     this.reshaped = true;
   };
-  /** Set by the root's child event: children were added after its last one. */
-  private grown = false;
-  private readonly onGrow = (): void => {
-    this.grown = true;
+  /**
+   * The root is a plain node: each child is a range of entries (see `regroup`). A holder's units
+   * then sit side by side in its tables, where a segment apiece cost the walk a trip to memory each.
+   */
+  private holds = false;
+  /** Where each child of a holding root starts in the tables. */
+  private readonly ranges = new Map<THREE.Object3D, number>();
+  /** Since the last frame: children that joined or left the root, and children that changed shape. */
+  private readonly joining: THREE.Object3D[] = [];
+  private readonly leaving: THREE.Object3D[] = [];
+  private readonly stale: THREE.Object3D[] = [];
+  /** Dropped entries still in the tables. */
+  private dead = 0;
+  /** The child-event handler each entry listens with. */
+  private readonly handlers: (() => void)[] = [];
+  /** Segments linked in by a range being tabled afresh, kept if the new tables link them again. */
+  private readonly relinked: SceneSegment[] = [];
+  private readonly onJoin = (event: { child: THREE.Object3D }): void => {
+    if (this.holds) this.joining.push(event.child);
+    else this.reshaped = true;
+  };
+  private readonly onLeave = (event: { child: THREE.Object3D }): void => {
+    if (this.holds) this.leaving.push(event.child);
+    else this.reshaped = true;
   };
   /**
    * Per entry, side by side so one frame's walk reads few arrays: its parent's entry and where its
@@ -153,7 +178,7 @@ export class SceneSegment implements SlotOwner {
    */
   update(aboveMoved: boolean, aboveShown: boolean, aboveDrawn: boolean): void {
     if (this.reshaped) this.rebuild();
-    else if (this.grown) this.grow();
+    else if (this.joining.length > 0 || this.leaving.length > 0 || this.stale.length > 0) this.regroup();
     if (this.bare) return;
     const { objects, shape, state } = this;
     for (let i = 0; i < this.count; i++) {
@@ -163,7 +188,7 @@ export class SceneSegment implements SlotOwner {
       const upShown = up < 0 ? aboveShown : state[up * 4 + SHOWN] === 1;
       const upDrawn = up < 0 ? aboveDrawn : state[up * 4 + WITH_DRAWN] === 1;
       const k = state[i * 4 + KIND];
-      if (k === BARE) {
+      if (k === BARE || k === DEAD) {
         i = shape[i * 2 + END] - 1;
         continue;
       }
@@ -395,12 +420,20 @@ export class SceneSegment implements SlotOwner {
   }
 
   private unlisten(): void {
-    for (let i = 0; i < this.count; i++) {
-      const k = this.state[i * 4 + KIND];
-      if (k === LINK || k === OWN || k === STATIC) continue;
-      this.nodes[i].removeEventListener('childadded', i === 0 ? this.onGrow : this.onReshape);
-      this.nodes[i].removeEventListener('childremoved', this.onReshape);
+    for (let i = 0; i < this.count; i++) this.unlistenAt(i);
+  }
+
+  private unlistenAt(i: number): void {
+    const k = this.state[i * 4 + KIND];
+    if (k === LINK || k === OWN || k === STATIC || k === DEAD) return;
+    const node = this.nodes[i];
+    if (i === 0) {
+      node.removeEventListener('childadded', this.onJoin);
+      node.removeEventListener('childremoved', this.onLeave);
+      return;
     }
+    node.removeEventListener('childadded', this.handlers[i]);
+    node.removeEventListener('childremoved', this.handlers[i]);
   }
 
   private rigAt(i: number): RigPose {
@@ -516,24 +549,93 @@ export class SceneSegment implements SlotOwner {
   }
 
   /**
-   * Children added to the root: a holder of segments (a pool's list, which gains a child most
-   * frames of a battle) tables them after its last entry, as nothing before them moved; any other
-   * root rebuilds. A removal meanwhile has rebuilt already.
+   * A holding root's children since the last frame: those that left drop their ranges (one that
+   * left and came back keeps its own), those that changed shape are tabled afresh after the last
+   * entry, those that joined are tabled there. Once dropped entries outnumber the live ones, the
+   * tables are rebuilt without them.
    */
-  private grow(): void {
-    this.grown = false;
-    const last = this.count - 1;
-    // The root (entry 0) is a plain node whose children link segments, one entry each.
-    const holds = last > 0 && this.state[last * 4 + KIND] === LINK && this.shape[last * 2 + UP] === 0;
-    if (this.state[0 * 4 + KIND] !== NODE || !holds) {
+  private regroup(): void {
+    const { ranges, leaving, stale, joining } = this;
+    for (let k = 0; k < leaving.length; k++) {
+      const child = leaving[k];
+      const at = ranges.get(child);
+      if (at === undefined || child.parent === this.root) continue;
+      ranges.delete(child);
+      this.drop(at);
+      this.releaseRelinked(this.count);
+    }
+    const fresh = this.count;
+    for (let k = 0; k < stale.length; k++) {
+      const child = stale[k];
+      const at = ranges.get(child);
+      if (at === undefined || at >= fresh) continue;
+      this.drop(at);
+      const start = this.count;
+      this.tableRange(child);
+      this.tableRigs(start);
+      this.releaseRelinked(start);
+    }
+    for (let k = 0; k < joining.length; k++) {
+      const child = joining[k];
+      if (child.parent !== this.root || ranges.has(child)) continue;
+      const start = this.count;
+      this.tableRange(child);
+      this.tableRigs(start);
+    }
+    leaving.length = stale.length = joining.length = 0;
+    if (this.dead >= MIN_DEAD_TO_COMPACT && this.dead * 2 > this.count) {
       this.rebuild();
       return;
     }
-    const children = this.root.children;
-    this.reserve(children.length + 1);
-    for (let c = last; c < children.length; c++) this.table(children[c], 0);
     this.shape[0 * 2 + END] = this.count;
     this.bare = this.drawsNothing(0);
+  }
+
+  /** Tables a child of the root after the last entry, as a range of its own. */
+  private tableRange(child: THREE.Object3D): void {
+    this.reserve(this.count + countNodes(child, this.host));
+    const at = this.count;
+    this.ranges.set(child, at);
+    this.table(child, 0, () => void this.stale.push(child));
+  }
+
+  /** The rigs tabled from entry `from` on. */
+  private tableRigs(from: number): void {
+    for (let i = from; i < this.count; i++) if (this.state[i * 4 + KIND] === RIG) this.tableRig(i);
+  }
+
+  /**
+   * Lets go of a range's instances and listeners; the walk passes over it from now on. The
+   * segments it links in wait in `relinked` for `releaseRelinked`.
+   */
+  private drop(at: number): void {
+    const end = this.shape[at * 2 + END];
+    for (let i = at; i < end; i++) {
+      const k = this.state[i * 4 + KIND];
+      if (k === DEAD) continue;
+      if (k === RIG) this.rigAt(i).free();
+      this.free(i);
+      const link = this.linkAt(i);
+      if (link !== null && link.owner === this) this.relinked.push(link);
+      this.unlistenAt(i);
+      this.state[i * 4 + KIND] = DEAD;
+      this.dead++;
+    }
+  }
+
+  /** Releases the dropped range's linked segments that the entries from `start` on do not link again. */
+  private releaseRelinked(start: number): void {
+    const relinked = this.relinked;
+    for (let k = 0; k < relinked.length; k++) {
+      const link = relinked[k];
+      if (link.owner === this && !this.links(link, start)) link.release();
+    }
+    relinked.length = 0;
+  }
+
+  private links(segment: SceneSegment, from: number): boolean {
+    for (let i = from; i < this.count; i++) if (this.linkAt(i) === segment) return true;
+    return false;
   }
 
   /** Room for `size` entries, at least doubled when it grows, so a growing holder seldom copies. */
@@ -577,11 +679,14 @@ export class SceneSegment implements SlotOwner {
   private build(): void {
     this.count = 0;
     this.reshaped = false;
-    this.grown = false;
-    for (const list of [this.nodes, this.batches, this.objects]) list.length = 0;
+    this.holds = false;
+    this.dead = 0;
+    this.ranges.clear();
+    for (const list of [this.nodes, this.batches, this.objects, this.handlers]) list.length = 0;
+    this.joining.length = this.leaving.length = this.stale.length = 0;
     this.layOut(countNodes(this.root, this.host));
-    this.table(this.root, -1);
-    for (let i = 0; i < this.count; i++) if (this.state[i * 4 + KIND] === RIG) this.tableRig(i);
+    this.table(this.root, -1, this.onReshape);
+    this.tableRigs(0);
     this.bare = this.drawsNothing(0);
   }
 
@@ -589,8 +694,10 @@ export class SceneSegment implements SlotOwner {
   private drawsNothing(at: number): boolean {
     const k = this.state[at * 4 + KIND];
     if (k !== NODE && k !== BARE) return false;
-    for (let i = at + 1; i < this.shape[at * 2 + END]; i++)
-      if (this.state[i * 4 + KIND] !== BARE) return false;
+    for (let i = at + 1; i < this.shape[at * 2 + END]; i++) {
+      const below = this.state[i * 4 + KIND];
+      if (below !== BARE && below !== DEAD) return false;
+    }
     return true;
   }
 
@@ -609,9 +716,11 @@ export class SceneSegment implements SlotOwner {
     this.objects[at * OBJECTS + EXTRA] = rig;
   }
 
-  private table(node: THREE.Object3D, up: number): void {
+  /** Tables the subtree at `node`; its nodes listen for child changes with `handler`. */
+  private table(node: THREE.Object3D, up: number, handler: () => void): void {
     const i = this.count++;
     this.nodes[i] = node;
+    this.handlers[i] = handler;
     this.shape[i * 2 + UP] = up;
     this.batches[i] = null;
     const at = i * OBJECTS;
@@ -642,10 +751,21 @@ export class SceneSegment implements SlotOwner {
       this.shape[i * 2 + END] = this.count;
       return;
     }
-    node.addEventListener('childadded', i === 0 ? this.onGrow : this.onReshape);
-    node.addEventListener('childremoved', this.onReshape);
     const children = node.children;
-    for (let c = 0; c < children.length; c++) this.table(children[c], i);
+    if (i === 0) {
+      this.holds = this.state[0 * 4 + KIND] === NODE;
+      node.addEventListener('childadded', this.onJoin);
+      node.addEventListener('childremoved', this.onLeave);
+      if (this.holds) {
+        for (let c = 0; c < children.length; c++) this.tableRange(children[c]);
+        this.shape[0 * 2 + END] = this.count;
+        return;
+      }
+    } else {
+      node.addEventListener('childadded', handler);
+      node.addEventListener('childremoved', handler);
+    }
+    for (let c = 0; c < children.length; c++) this.table(children[c], i, handler);
     this.shape[i * 2 + END] = this.count;
     // The root stays a node: a holder that is empty now gains children later.
     if (up >= 0 && this.drawsNothing(i)) this.state[i * 4 + KIND] = BARE;

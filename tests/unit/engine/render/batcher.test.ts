@@ -269,8 +269,21 @@ describe("three's own draw list", () => {
   });
 });
 
-describe('a holder that gains children', () => {
-  // Each step runs between two frames; the holder starts wide (its units are segments of their own).
+/** A unit with a quiver of nine arrows: a holder of its own inside the unit. */
+function archer(x: number): THREE.Object3D {
+  const u = unit(x, blue);
+  const quiver = new THREE.Object3D();
+  for (let i = 0; i < 9; i++) quiver.add(Object.assign(new THREE.Mesh(ball, red), { name: `arrow${i}` }));
+  quiver.children.forEach((arrow, i) => arrow.position.set(i * 0.1, 2, 0));
+  u.add(quiver);
+  return u;
+}
+
+describe('a holder whose children come and go', () => {
+  let carrier: THREE.Object3D;
+  let crowd: THREE.Object3D[] = [];
+  // Each step runs between two frames; the holder starts wide (its units are tabled side by side
+  // in its own segment, each a range of entries), the narrow node does not.
   const steps: [string, (holder: THREE.Object3D, narrow: THREE.Object3D) => void][] = [
     ['one unit joins', (holder) => void holder.add(unit(20, red))],
     [
@@ -302,6 +315,47 @@ describe('a holder that gains children', () => {
       },
     ],
     ['a narrow node becomes wide', (_, narrow) => void narrow.add(unit(43, red))],
+    [
+      'a unit leaves and comes back in the same frame, having walked',
+      (holder) => {
+        const u = holder.children[2];
+        u.removeFromParent();
+        u.position.z = -3;
+        holder.add(u);
+      },
+    ],
+    ['a unit gains a part', (holder) => void holder.children[4].add(new THREE.Mesh(box, red))],
+    [
+      'units trade places between two holders',
+      (holder, narrow) => {
+        const [a, b] = [holder.children[0], narrow.children[0]];
+        narrow.add(a);
+        holder.add(b);
+      },
+    ],
+    ['a unit with a holder inside it joins', (holder) => void holder.add((carrier = archer(50)))],
+    [
+      'that unit gains a part and loses an arrow',
+      () => {
+        carrier.add(new THREE.Mesh(box, red));
+        carrier.children[2].children[8].removeFromParent();
+      },
+    ],
+    [
+      'a crowd joins',
+      (holder) => {
+        crowd = Array.from({ length: 80 }, (_, i) => unit(60 + i, i % 2 ? red : blue));
+        holder.add(...crowd);
+      },
+    ],
+    [
+      'most of the crowd leaves, so the tables are rebuilt without it',
+      () => crowd.slice(2).forEach((u) => u.removeFromParent()),
+    ],
+    [
+      'a unit that left long ago joins again, shown under the other holder',
+      (_, narrow) => narrow.add(crowd[9]),
+    ],
   ];
 
   it('draws what three would after each frame', () => {
