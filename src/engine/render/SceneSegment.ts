@@ -570,17 +570,11 @@ export class SceneSegment implements SlotOwner {
       const at = ranges.get(child);
       if (at === undefined || at >= fresh) continue;
       this.drop(at);
-      const start = this.count;
-      this.tableRange(child);
-      this.tableRigs(start);
-      this.releaseRelinked(start);
+      this.releaseRelinked(this.append(child));
     }
     for (let k = 0; k < joining.length; k++) {
       const child = joining[k];
-      if (child.parent !== this.root || ranges.has(child)) continue;
-      const start = this.count;
-      this.tableRange(child);
-      this.tableRigs(start);
+      if (child.parent === this.root && !ranges.has(child)) this.append(child);
     }
     leaving.length = stale.length = joining.length = 0;
     if (this.dead >= MIN_DEAD_TO_COMPACT && this.dead * 2 > this.count) {
@@ -591,11 +585,18 @@ export class SceneSegment implements SlotOwner {
     this.bare = this.drawsNothing(0);
   }
 
-  /** Tables a child of the root after the last entry, as a range of its own. */
-  private tableRange(child: THREE.Object3D): void {
+  /** Tables a child of the root after the last entry, with room made and rigs set up; returns its start. */
+  private append(child: THREE.Object3D): number {
     this.reserve(this.count + countNodes(child, this.host));
-    const at = this.count;
-    this.ranges.set(child, at);
+    const start = this.count;
+    this.tableRange(child);
+    this.tableRigs(start);
+    return start;
+  }
+
+  /** Tables a child of the root as a range of its own, at the next entry. */
+  private tableRange(child: THREE.Object3D): void {
+    this.ranges.set(child, this.count);
     this.table(child, 0, () => void this.stale.push(child));
   }
 
@@ -658,8 +659,8 @@ export class SceneSegment implements SlotOwner {
   }
 
   /**
-   * Fresh tables for `size` entries, all in one buffer: a frame's walk visits thousands of small
-   * segments, and tables side by side cost it one trip to memory where five apart cost five.
+   * Fresh tables for `size` entries, all in one buffer: tables side by side cost the walk one trip
+   * to memory where five apart cost five.
    */
   private layOut(size: number): void {
     const buffer = new ArrayBuffer(size * (STRIDE * 8 + 2 * 4 + 4 + 4 + 4));
