@@ -28,8 +28,12 @@ export class InstanceBatch {
   /** Sized with the mesh, so a batch filling up to a new high adds no storage slot by slot. */
   private readonly owners: (SlotOwner | null)[];
   private ownerIndex: Int32Array;
-  /** Whether an instance changed since the last upload. */
+  /**
+   * Whether a matrix, or a colour, changed since the last upload: tints seldom change, and a
+   * battle's every batch uploading its colours each frame cost a call apiece.
+   */
   private dirty = false;
+  private colorsDirty = false;
   /** The upload ranges are kept and re-filed each frame instead of made anew. */
   private readonly matrixRange = { start: 0, count: 0 };
   private readonly colorRange = { start: 0, count: 0 };
@@ -67,7 +71,7 @@ export class InstanceBatch {
     this.ownerIndex[slot] = index;
     // A colour no tint has, so the first tint written counts as a change.
     this.mesh.instanceColor!.array[slot * 3] = -1;
-    this.dirty = true;
+    this.dirty = this.colorsDirty = true;
     return slot;
   }
 
@@ -86,7 +90,7 @@ export class InstanceBatch {
       this.moved(last, slot);
     }
     this.owners[last] = null;
-    this.dirty = true;
+    this.dirty = this.colorsDirty = true;
   }
 
   writeMatrix(slot: number, elements: ArrayLike<number>): void {
@@ -110,7 +114,7 @@ export class InstanceBatch {
     array[at] = r;
     array[at + 1] = g;
     array[at + 2] = b;
-    this.dirty = true;
+    this.colorsDirty = true;
   }
 
   /** Hands the frame's instances to the draw; uploads only when one changed. */
@@ -119,10 +123,12 @@ export class InstanceBatch {
     mesh.count = this.count;
     mesh.visible = this.count > 0;
     this.idleFrames = this.count > 0 ? 0 : this.idleFrames + 1;
-    if (!this.dirty || this.count === 0) return;
+    if (this.count === 0) return;
+    if (this.colorsDirty) uploadFront(mesh.instanceColor!, this.colorRange, this.count * 3);
+    this.colorsDirty = false;
+    if (!this.dirty) return;
     this.dirty = false;
     uploadFront(mesh.instanceMatrix, this.matrixRange, this.count * 16);
-    uploadFront(mesh.instanceColor!, this.colorRange, this.count * 3);
     this.uploaded(this.count);
   }
 

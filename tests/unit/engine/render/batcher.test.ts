@@ -237,6 +237,28 @@ describe('instances kept between frames', () => {
     batcher.restore();
     expect(got).toEqual(expected(scene));
   });
+
+  it('uploads colours only when one changed or an instance took another slot', () => {
+    const scene = new THREE.Scene();
+    const units = Array.from({ length: 4 }, (_, i) => scene.add(unit(i, blue)) && scene.children[i]);
+    const batcher = new InstanceBatcher();
+    const boxes = () => (batcher.root.children as THREE.InstancedMesh[]).find((m) => m.geometry === box)!;
+    const uploads = () => [boxes().instanceMatrix.version, boxes().instanceColor!.version];
+    const frame = (change: () => void): number[] => {
+      const before = uploads();
+      change();
+      batcher.gather(scene, null);
+      batcher.restore();
+      return uploads().map((v, k) => v - before[k]);
+    };
+    batcher.gather(scene, null);
+    batcher.restore();
+    expect(frame(() => void (units[1].position.z = 2))).toEqual([1, 0]);
+    expect(frame(() => setTint(units[2].children[0], 0xff0000))).toEqual([0, 1]);
+    expect(frame(() => void units[0].removeFromParent())).toEqual([1, 1]);
+    expect(frame(() => {})).toEqual([0, 0]);
+    expect(Array.from(boxes().instanceColor!.array.slice(0, 9))).toEqual([1, 1, 1, 1, 1, 1, 1, 0, 0]);
+  });
 });
 
 describe("three's own draw list", () => {
