@@ -29,6 +29,8 @@ export class MarkerBuilder {
     addPart(node, 'top', PartGeometry.cylinder(0.1, 0.1, 0.06, 6), 'stone', [0, 0.24, 0], [90, 0, 0]);
     addPart(node, 'cross', PartGeometry.box(0.09, 0.02, 0.01), 'stoneDark', [0, 0.2, -0.035]);
     addPart(node, 'cross_v', PartGeometry.box(0.02, 0.12, 0.01), 'stoneDark', [0, 0.19, -0.035]);
+    // Its parts never move: one painted mesh, and all of a battle's graves one batch.
+    node.userData.static = true;
     return root;
   }
 

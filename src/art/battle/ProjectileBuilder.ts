@@ -14,6 +14,8 @@ export class ProjectileBuilder {
     addPart(node, 'head', PartGeometry.cone(0.035, 0.1, 4), 'steel', [0, 0, 0.29], [90, 0, 0]);
     addPart(node, 'fletching', PartGeometry.box(0.09, 0.012, 0.1), 'white', [0, 0, -0.22]);
     addPart(node, 'fletching_v', PartGeometry.box(0.012, 0.09, 0.1), 'white', [0, 0, -0.22]);
+    // The arrow flies whole: one painted mesh instead of four parts.
+    node.userData.static = true;
     return root;
   }
 

@@ -1,7 +1,7 @@
 import * as THREE from 'three';
 import { tintChanges, tintOf } from '../fx/Tint';
 import { InstanceBatch } from './InstanceBatch';
-import { paintedMaterial, paintedSubtree } from './PaintedParts';
+import { paintedKey, paintedMaterial, paintedSubtree } from './PaintedParts';
 import { RigBatch } from './RigBatch';
 import { SceneSegment, type SegmentHost } from './SceneSegment';
 
@@ -35,6 +35,11 @@ export class InstanceBatcher implements SegmentHost {
   private readonly rigBatches = new Map<string, RigBatch | null>();
   /** Static subtrees' painted meshes, merged once per subtree; they share one material. */
   private readonly statics = new WeakMap<THREE.Object3D, THREE.Mesh | null>();
+  /**
+   * Painted geometries by what they paint: copies of one prefab (a battle's tombstones) share
+   * theirs, and so a batch.
+   */
+  private readonly painted = new Map<string, THREE.BufferGeometry | null>();
   private readonly staticMaterial = paintedMaterial();
   private readonly segments = new Map<THREE.Object3D, SceneSegment>();
   private top: SceneSegment | null = null;
@@ -135,7 +140,9 @@ export class InstanceBatcher implements SegmentHost {
   staticMesh(node: THREE.Object3D): THREE.Mesh | null {
     let mesh = this.statics.get(node);
     if (mesh === undefined) {
-      const geometry = paintedSubtree(node);
+      const key = paintedKey(node);
+      let geometry = this.painted.get(key);
+      if (geometry === undefined) this.painted.set(key, (geometry = paintedSubtree(node)));
       mesh = geometry ? new THREE.Mesh(geometry, this.staticMaterial) : null;
       this.statics.set(node, mesh);
     }

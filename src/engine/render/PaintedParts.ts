@@ -90,3 +90,25 @@ export function paintedSubtree(root: THREE.Object3D): THREE.BufferGeometry | nul
   if (!plain || parts.length === 0) return null;
   return mergeGeometries(parts, false);
 }
+
+/**
+ * What `paintedSubtree` would paint, as text: each shown node below the root in walk order with
+ * its parent, local matrix, geometry and material. Copies of one prefab give the same text.
+ */
+export function paintedKey(root: THREE.Object3D): string {
+  root.updateWorldMatrix(false, true);
+  const order = new Map<THREE.Object3D, number>([[root, 0]]);
+  let key = '';
+  root.traverseVisible((node) => {
+    if (node === root) return;
+    order.set(node, order.size);
+    const mesh = node as THREE.Mesh;
+    const looks = mesh.isMesh ? `${mesh.geometry.uuid}/${materialKey(mesh.material)}` : '';
+    key += `${node.type}<${order.get(node.parent!)}:${node.matrix.elements.join(',')}:${looks};`;
+  });
+  return key;
+}
+
+function materialKey(material: THREE.Material | THREE.Material[]): string {
+  return Array.isArray(material) ? material.map((m) => m.uuid).join('+') : material.uuid;
+}

@@ -86,4 +86,25 @@ describe('static subtrees', () => {
     batcher.gather(scene, null);
     expect(drawnBoxes(batcher).includes(mine)).toBe(false);
   });
+
+  it('share one painted mesh between copies that paint alike, so a crowd of them is one batch', () => {
+    const scene = new THREE.Scene();
+    const template = scenery();
+    const copies = Array.from({ length: 5 }, (_, i) => {
+      const copy = template.clone(true);
+      copy.position.x = i * 4;
+      return copy;
+    });
+    // One shows the part the others hide; one has its rock moved: each paints its own.
+    copies[3].children[2].visible = true;
+    copies[4].children[1].position.z = 1;
+    scene.add(...copies);
+    const batcher = new InstanceBatcher();
+    batcher.gather(scene, null);
+    const counts = drawnBoxes(batcher).map((m) => m.count);
+    expect(counts.sort()).toEqual([1, 1, 3]);
+    const shared = drawnBoxes(batcher).find((m) => m.count === 3)!;
+    const placed = Array.from({ length: 3 }, (_, i) => shared.instanceMatrix.array[i * 16 + 12]);
+    expect(placed.sort((a, b) => a - b)).toEqual([0, 4, 8]);
+  });
 });
