@@ -34,10 +34,15 @@ export class MarkerBuilder {
     return root;
   }
 
-  /** A soft dark disc; its script holds it at 0.1 above the ground, so it is drawn just under that. */
+  /**
+   * A soft dark disc; its script holds it at 0.1 above the ground, so it is drawn just under that.
+   * The disc is the node the script moves, not a part below it: hundreds of shadows a battle, each
+   * a node fewer for the frame's walk to bring up to date.
+   */
   static shadow(): THREE.Object3D {
-    const { root, node } = prefabShell('RoleShadow');
-    addPart(node, 'disc', PartGeometry.disc(0.24, 12), ArtPalette.glow('shadow', 0.32), [0, -0.095, 0]);
+    const root = namedNode('RoleShadow');
+    const disc = PartGeometry.disc(0.24, 12, [0, -0.095, 0]);
+    addPart(root, 'RoleShadow', disc, ArtPalette.glow('shadow', 0.32));
     return root;
   }
 

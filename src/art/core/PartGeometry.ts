@@ -70,9 +70,9 @@ export class PartGeometry {
   }
 
   /** A flat disc lying on the ground, facing up. */
-  static disc(r: number, sides = 12): THREE.BufferGeometry {
-    return PartGeometry.shared(`disc:${r}:${sides}`, () =>
-      new THREE.CircleGeometry(r, sides).rotateX(-Math.PI / 2),
+  static disc(r: number, sides = 12, at: Offset = ORIGIN): THREE.BufferGeometry {
+    return PartGeometry.shared(`disc:${r}:${sides}:${at}`, () =>
+      new THREE.CircleGeometry(r, sides).rotateX(-Math.PI / 2).translate(at[0], at[1], at[2]),
     );
   }
 
