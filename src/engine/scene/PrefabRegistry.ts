@@ -1,4 +1,4 @@
-import type * as THREE from 'three';
+import * as THREE from 'three';
 import type { ResLoader } from '../res/ResLoader';
 import { attachScript, isActive, scriptsOf, storeActive } from './ScriptRunner';
 
@@ -66,7 +66,7 @@ export class PrefabRegistry {
    */
   instantiate(source: string | THREE.Object3D): THREE.Object3D {
     const template = typeof source === 'string' ? this.templateFor(source) : source;
-    const copy = template.clone(true);
+    const copy = copyTree(template);
     copyComponents(template, copy);
     return copy;
   }
@@ -90,7 +90,25 @@ export class PrefabRegistry {
   }
 }
 
-/** `clone` copies the three.js side only; scripts and active flags live beside the node. */
+const baseClone = THREE.Object3D.prototype.clone;
+
+/**
+ * As `clone(true)`. A plain mesh is made on the template's geometry and material: three's clone
+ * makes a default pair per mesh first and drops it, most of what a pooled effect's first copy
+ * costs mid-battle.
+ */
+function copyTree(from: THREE.Object3D): THREE.Object3D {
+  if (from.clone !== baseClone) return from.clone(true);
+  const to =
+    from.constructor === THREE.Mesh
+      ? new THREE.Mesh((from as THREE.Mesh).geometry, (from as THREE.Mesh).material)
+      : new (from.constructor as new () => THREE.Object3D)();
+  to.copy(from, false);
+  for (const child of from.children) to.add(copyTree(child));
+  return to;
+}
+
+/** The copy's scripts and active flags, which live beside the node, not in three's tree. */
 function copyComponents(from: THREE.Object3D, to: THREE.Object3D): void {
   if (!isActive(from)) storeActive(to, false);
   for (const script of scriptsOf(from)) {

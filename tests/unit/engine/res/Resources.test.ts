@@ -2,7 +2,7 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import * as THREE from 'three';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Engine } from '../../../../src/engine/Engine';
 import type { ResKind } from '../../../../src/engine/res/ResLoader';
 import { HeadlessRuntime } from '../../../../src/engine/runtime/HeadlessRuntime';
@@ -58,6 +58,62 @@ describe('prefabs and resources', () => {
     expect([mb.userData.rigidBody.kinematic, mb.position.x, mb.animations[0].name]).toEqual([true, 0, 'run']);
     expect(getScript(mb, Marker)?.node).toBe(mb);
     expect(isActive(findDeep(b, 'fx')!)).toBe(false);
+  });
+
+  it("copies a tree as three's clone does, without making a throwaway geometry and material per mesh", () => {
+    class Tagged extends THREE.Object3D {
+      override clone(recursive?: boolean): this {
+        const copy = super.clone(recursive);
+        copy.userData.cloned = true;
+        return copy;
+      }
+    }
+    const root = unitPrefab();
+    const mesh = findDeep(root, 'RotateObj') as THREE.Mesh;
+    mesh.position.set(1, 2, 3);
+    mesh.rotation.set(0.1, 0.2, 0.3);
+    mesh.scale.setScalar(2);
+    mesh.renderOrder = 4;
+    mesh.castShadow = true;
+    mesh.visible = false;
+    mesh.layers.set(3);
+    const group = new THREE.Group();
+    const plural = new THREE.Mesh(new THREE.BoxGeometry(), [
+      new THREE.MeshBasicMaterial(),
+      new THREE.MeshBasicMaterial(),
+    ]);
+    group.add(plural, new THREE.Sprite(new THREE.SpriteMaterial()), new THREE.Points());
+    const tagged = new Tagged();
+    tagged.add(new THREE.Mesh(mesh.geometry, mesh.material));
+    mesh.add(group, tagged);
+    const seen = (o: THREE.Object3D): unknown => ({
+      kind: o.constructor.name,
+      ...{
+        name: o.name,
+        visible: o.visible,
+        order: o.renderOrder,
+        shadow: o.castShadow,
+        layers: o.layers.mask,
+      },
+      matrix: o.matrix.elements.join(),
+      place: [...o.position.toArray(), ...o.quaternion.toArray(), ...o.scale.toArray()].join(),
+      userData: o.userData,
+      clips: o.animations,
+      geometry: (o as THREE.Mesh).geometry,
+      material: (o as THREE.Mesh).material,
+      children: o.children.map(seen),
+    });
+    const e = new Engine(new HeadlessRuntime());
+    e.prefabs.register('res/tree.lh', () => root);
+    e.prefabs.register('res/FBX/5001/5001.lh', unitPrefab);
+    expect(seen(e.prefabs.instantiate('res/tree.lh'))).toEqual(seen(root.clone(true)));
+    // A plain tree: one id (four random draws) per copied node, none for a default geometry or material.
+    e.prefabs.build('res/FBX/5001/5001.lh', () => {});
+    const draws = vi.spyOn(Math, 'random');
+    const unit = e.prefabs.instantiate('res/FBX/5001/5001.lh');
+    expect(draws.mock.calls.length).toBe(4 * 3);
+    draws.mockRestore();
+    expect(unit.children.length).toBe(2);
   });
 
   it('completes every load exactly once, at the next frame, or with null once its retries are spent', async () => {
