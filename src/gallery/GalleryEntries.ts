@@ -37,7 +37,8 @@ export const ENEMY_UNITS: readonly ShowcaseEntry[] = SOLDIERS.map((s) => ({
 }));
 
 const TILE = (shown: string): ShowcaseEntry => ({
-  label: `AreaKuang · ${shown}`,
+  // The tile's own name: wider labels run into the neighbours'.
+  label: shown,
   path: 'res/FBX/AreaKuang/AreaKuang.lh',
   show: [shown],
   hide: ['AreaKuang_hei', 'AreaKuang_hui', 'AreaKuang_bai'].filter((name) => name !== shown),

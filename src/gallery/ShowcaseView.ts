@@ -57,7 +57,12 @@ export class ShowcaseView implements GalleryView {
     const sun = new THREE.DirectionalLight(0xfff3de, 2);
     sun.position.set(3, 8, 6);
     this.root.add(sun);
-    const floor = new THREE.Mesh(PartGeometry.box(60, 0.1, 40, [0, -0.13, 0]), ArtPalette.solid('tileDark'));
+    // In tiles of 5 × 5: SwiftShader draws a triangle that reaches far behind the camera with
+    // stray stripes over what stands in front of it, and a wide row backs the camera over the floor.
+    const tiled = PartGeometry.shared('gallery:floor', () =>
+      new THREE.BoxGeometry(60, 0.1, 40, 12, 1, 8).translate(0, -0.13, 0),
+    );
+    const floor = new THREE.Mesh(tiled, ArtPalette.solid('tileDark'));
     this.root.add(floor);
   }
 
