@@ -350,6 +350,20 @@ describe('effects', () => {
     engine.scene.remove(copy);
   });
 
+  it('hides its node once every part is gone, until the next activation shows it again', () => {
+    // The melee hit's last sparks die at 0.45 s; its pool keeps it for 2 s.
+    const copy = playFor('JinZhanJiDa', 300);
+    const node = copy.children[0];
+    expect(node.visible).toBe(true);
+    for (let t = 300; t < 600; t += 20) engine.step(20);
+    expect([node.visible, shownParts(copy)]).toEqual([false, 0]);
+    setActive(copy, false);
+    setActive(copy, true);
+    engine.step(20);
+    expect(node.visible && shownParts(copy) > 0).toBe(true);
+    engine.scene.remove(copy);
+  });
+
   it('the mage orb keeps glowing for as long as it flies', () => {
     const copy = playFor('FaShiTouZhi', 5000);
     expect(shownParts(copy)).toBe(meshesUnder(copy).length);

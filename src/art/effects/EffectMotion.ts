@@ -84,6 +84,13 @@ export class MotionTrack {
   }
 }
 
+/** The time after which the motion never shows again: never, for one that pulses or spins. */
+export function motionEnd(motion: MotionTrack): number {
+  if (motion.kind === 'grow') return motion.t1;
+  if (motion.kind === 'fly') return motion.t0 + motion.life;
+  return Infinity;
+}
+
 /** Writes the pose of `motion` at `pose.t` into `pose`; returns whether the part shows. */
 export function poseAt(motion: MotionTrack, pose: MotionPose): boolean {
   const t = pose.t;

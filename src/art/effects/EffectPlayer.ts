@@ -1,6 +1,6 @@
 import * as THREE from 'three';
 import { Script } from '../../engine/scene/Script';
-import { MotionTrack, poseAt, type EffectMotion, type MotionPose } from './EffectMotion';
+import { MotionTrack, motionEnd, poseAt, type EffectMotion, type MotionPose } from './EffectMotion';
 
 interface MovingPart {
   node: THREE.Object3D;
@@ -12,12 +12,17 @@ interface MovingPart {
 /**
  * Plays an effect from its start each time it is activated: every part below the node that carries
  * `userData.fx` moves by it. Materials stay shared (parts fade by shrinking), so many effects at
- * once still draw as a few batches.
+ * once still draw as a few batches. Once every part is gone for good, the node hides until the
+ * next activation: a pooled effect lingers until it is given back, and a hidden node is passed
+ * over whole where its hidden parts would be looked at one by one.
  */
 export class EffectPlayer extends Script {
   private readonly parts: MovingPart[] = [];
   private readonly pose: MotionPose = { t: 0, x: 0, y: 0, z: 0, scale: 1, turn: 0, tumble: 0 };
   private time = 0;
+  /** When the last part's motion is over. */
+  private endsAt = 0;
+  private over = false;
 
   override onAwake(): void {
     this.node.traverse((node) => {
@@ -30,16 +35,23 @@ export class EffectPlayer extends Script {
           startTurn: node.rotation.clone(),
         });
     });
+    for (const part of this.parts) this.endsAt = Math.max(this.endsAt, motionEnd(part.motion));
   }
 
   override onEnable(): void {
     this.time = 0;
+    this.over = false;
+    this.node.visible = true;
     this.apply();
   }
 
   override onUpdate(): void {
+    if (this.over) return;
     this.time += this.engine.clock.delta / 1000;
     this.apply();
+    if (this.time <= this.endsAt) return;
+    this.over = true;
+    this.node.visible = false;
   }
 
   private apply(): void {
