@@ -3,8 +3,9 @@
 // its end. The game's renderer is on the stage, as in every build, without a GPU: units it draws
 // from their baked clips are not posed node by node, so the logic is what the game really runs.
 // Prints the median and 95th-percentile logic ms per frame (scripts, physics, late step, timers
-// and tweens; the renderer's own CPU time is kept out of it and printed apart), the units fielded
-// and the heap growth per simulated second once the pools are warm.
+// and tweens; the renderer's own CPU time is kept out of it and printed apart), the units fielded,
+// the heap growth per simulated second once the pools are warm, and the scene entries the
+// renderer's walk looks at a frame (its work counted: timings swing with the machine).
 // Run through tools/run-headless.mjs bench-battle.
 import { BaseConfigs } from '../src/data/BaseConfigs';
 import { Renderer } from '../src/engine/render/Renderer';
@@ -20,6 +21,8 @@ const HEAP_EVERY = 60;
  * fill again during the battle's first seconds; heap growth is counted from then on.
  */
 const HEAP_FROM_FRAME = 180;
+/** Battle seconds 3 to 6, when the front lines meet and jam: the frames the browser benchmark times. */
+const JAM_FRAMES = [180, 360] as const;
 
 const gc = (globalThis as { gc?: () => void }).gc;
 
@@ -71,6 +74,7 @@ async function main(): Promise<void> {
   // Sized for the longest battle up front: lists growing as it runs would be heap growth of ours.
   const times = new Float64Array(Math.ceil(MAX_BATTLE_MS / FRAME_MS));
   const heap = new Float64Array(Math.ceil(times.length / HEAP_EVERY));
+  const walked = new Float64Array(times.length);
   let frames = 0;
   let reads = 0;
   while (!BaseConfigs.isGameEnd && frames < times.length) {
@@ -81,7 +85,8 @@ async function main(): Promise<void> {
     const t0 = performance.now();
     const render0 = phases.render;
     game.frame();
-    times[frames++] = performance.now() - t0 - (phases.render - render0);
+    times[frames] = performance.now() - t0 - (phases.render - render0);
+    walked[frames++] = renderer.batcher.walked;
   }
   const seconds = ((reads - 1) * HEAP_EVERY * FRAME_MS) / 1000;
   const growth = reads > 1 ? (heap[reads - 1] - heap[0]) / seconds : NaN;
@@ -97,6 +102,11 @@ async function main(): Promise<void> {
     `units: ${units} (${BaseConfigs.all_roles.length} player, ${units - BaseConfigs.all_roles.length} enemy)`,
   );
   console.log(`heap growth: ${(growth / 1024).toFixed(1)} KB per simulated second`);
+  const mean = (from: number, to: number) => walked.slice(from, to).reduce((a, b) => a + b, 0) / (to - from);
+  console.log(
+    `scene walk (entries looked at, mean a frame): ${mean(...JAM_FRAMES).toFixed(0)} at battle seconds 3 to 6, ` +
+      `${mean(0, frames).toFixed(0)} over the battle`,
+  );
   console.log(
     `battle: ${((frames * FRAME_MS) / 1000).toFixed(1)} s simulated, ${BaseConfigs.isSuccess ? 'won' : 'lost'}`,
   );

@@ -52,6 +52,11 @@ export class InstanceBatcher implements SegmentHost {
    */
   readonly drawList: THREE.Object3D[] = [this.root];
   private drawCount = 1;
+  /**
+   * Scene entries the last frame's walk looked at (hidden ones passed over included): the walk's
+   * work, counted, where its time swings with the machine.
+   */
+  walked = 0;
   private camera: THREE.Camera | null = null;
   /** The camera's world turn, read once per frame when a quad first needs it. */
   private cameraTurnRead = false;
@@ -73,6 +78,7 @@ export class InstanceBatcher implements SegmentHost {
       this.top = this.segmentFor(scene, null);
     }
     this.drawCount = 1;
+    this.walked = 0;
     this.top.update(false, true, false);
     // Trimmed, not emptied: emptying frees the storage and the next frame would grow it again.
     this.drawList.length = this.drawCount;

@@ -11,6 +11,8 @@ import { RigPose } from './RigPose';
 
 /** What a segment asks of the batcher that owns it. */
 export interface SegmentHost {
+  /** Entries the walk looked at this frame, the hidden ones it passed over included. */
+  walked: number;
   /** The segment rooted at `node`, kept or made; `node` starts a segment of its own. */
   segmentFor(node: THREE.Object3D, owner: SceneSegment): SceneSegment;
   /** Whether `node` (not a segment's root) holds enough children to start a segment of its own. */
@@ -181,7 +183,9 @@ export class SceneSegment implements SlotOwner {
     else if (this.joining.length > 0 || this.leaving.length > 0 || this.stale.length > 0) this.regroup();
     if (this.bare) return;
     const { objects, shape, state } = this;
+    let looked = 0;
     for (let i = 0; i < this.count; i++) {
+      looked++;
       const node = objects[i * OBJECTS + NODE_OBJECT] as THREE.Object3D;
       const up = shape[i * 2 + UP];
       const upMoved = up < 0 ? aboveMoved : state[up * 4 + MOVED] === 1;
@@ -239,6 +243,7 @@ export class SceneSegment implements SlotOwner {
       if (drawn && visible && !upDrawn) this.host.drawDirectly(node);
       state[i * 4 + WITH_DRAWN] = upDrawn || (drawn && visible) ? 1 : 0;
     }
+    this.host.walked += looked;
   }
 
   /** A hidden rig drawn from its bake stays unposed, as while it was drawn: nothing reads its parts. */

@@ -149,12 +149,15 @@ describe('automatic instancing', () => {
           (m) => (m as THREE.Mesh).geometry === ball && (m as THREE.Mesh).material === red,
         ) as THREE.InstancedMesh;
       batcher.gather(scene, null);
+      const walkedShown = batcher.walked;
       idle.visible = asked.visible = false;
       batcher.gather(scene, null); // lets go of their instances
       holder.position.x = 10;
       idle.children[1].position.y = asked.children[1].position.y = 3;
       batcher.gather(scene, null);
       expect(redBalls().count).toBe(0);
+      // Each hidden unit is its root's entry alone: its body, bone and head are not looked at.
+      expect(batcher.walked).toBe(walkedShown - 2 * 3);
       idle.visible = true;
       batcher.gather(scene, null);
       const drawn = redBalls().instanceMatrix.array;
