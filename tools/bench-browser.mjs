@@ -4,7 +4,9 @@
 // (SwiftShader, in its own process) is not in it. Plays the largest battle, as bench:battle does:
 // the full board (49 level-5 squads of mixed types, hero level 204) against formation 200, drawn
 // once through automatic instancing and once as plain three.js, each frame a 60th of a second of
-// the battle, measured over the seconds its front lines jam.
+// the battle, measured over the seconds its front lines jam. A third run hands nothing to GL: the
+// page's own work without the draw calls and without SwiftShader drawing on the same CPU, which
+// slows the page's work beside it (a phone's GPU is a chip of its own).
 // Usage: node tools/bench-browser.mjs [--no-build] [--profile FILE]
 // --profile writes a CPU profile of our measured frames (open it in Chromium's DevTools).
 import { writeFileSync } from 'node:fs';
@@ -81,7 +83,7 @@ async function measure({ page, cdp, launchedAt }, profile = null) {
 }
 
 /** Opens the game and launches its stage; returns once the battle runs, with the game time then. */
-async function openBattle(browser, url, plain) {
+async function openBattle(browser, url, mode = '') {
   const page = await browser.newPage({ viewport: { width: WIDTH, height: 960 } });
   // A player past the first card who took today's reward: neither the new-player guide nor the
   // daily reward dialog holds the start button.
@@ -99,7 +101,7 @@ async function openBattle(browser, url, plain) {
     // The battery saver has had its one turn: slowed frames must not halve the frames measured.
     localStorage.setItem('batterySaverSaveData', JSON.stringify({ isOn: 0, isAutoOn: 1 }));
   }, fullBoard());
-  await page.goto(`${url}?formation=${FORMATION}&fixedStep${plain ? '&plainRender=1' : ''}`);
+  await page.goto(`${url}?formation=${FORMATION}&fixedStep${mode}`);
   await page.waitForFunction(() => window.__valdrinGame?.mainScreenOpen() === true, null, {
     timeout: STEP_MS,
   });
@@ -123,8 +125,9 @@ const server = await preview({ logLevel: 'warn', preview: { host: '127.0.0.1', p
 const browser = await chromium.launch({ executablePath: requireChromium(), args: CHROMIUM_ARGS });
 try {
   const url = server.resolvedUrls.local[0];
-  const ours = await measure(await openBattle(browser, url, false), profile);
-  const plain = await measure(await openBattle(browser, url, true));
+  const ours = await measure(await openBattle(browser, url), profile);
+  const plain = await measure(await openBattle(browser, url, '&plainRender=1'));
+  const undrawn = await measure(await openBattle(browser, url, '&noDraw=1'));
   console.log(
     `Browser benchmark: the full board against formation ${FORMATION}, 540 × 960 px, CPU slowed ${SLOWDOWN}× (DevTools protocol); ` +
       `main-thread ms per frame from the engine's frame timer over ${MEASURE_FRAMES} frames of ${FRAME_MS.toFixed(1)} ms ` +
@@ -139,6 +142,10 @@ try {
         `plain three.js ${b.toFixed(2).padStart(7)} ms (${plain.length} frames)  plain/ours ${(b / a).toFixed(1)}×`,
     );
   }
+  console.log(
+    `  ours with nothing handed to GL (no draw calls, and no software GL drawing on this CPU beside the page): ` +
+      `median ${percentile(undrawn, 0.5).toFixed(2)} ms, p95 ${percentile(undrawn, 0.95).toFixed(2)} ms (${undrawn.length} frames)`,
+  );
 } finally {
   await browser.close();
   server.httpServer.close();

@@ -17,6 +17,11 @@ export class Renderer {
   readonly ui = new UIPass();
   /** Off: the scene is drawn by three.js as it is, one call per mesh (for comparison). */
   instancing = true;
+  /**
+   * Off: nothing is handed to GL, the frame's work stopping at the batches (the browser
+   * benchmark's figure without software GL drawing on the same CPU).
+   */
+  drawing = true;
   /** Draw calls of the last frame, both passes. */
   drawCalls = 0;
 
@@ -51,7 +56,7 @@ export class Renderer {
     if (this.instancing) this.batcher.gather(scene, camera ?? null);
     else scene.updateMatrixWorld();
     try {
-      this.draw(scene, camera);
+      if (this.drawing) this.draw(scene, camera);
     } finally {
       if (this.instancing) this.batcher.restore();
     }
