@@ -1,4 +1,4 @@
-import type * as THREE from 'three';
+import * as THREE from 'three';
 import type { Engine } from '../Engine';
 import type { RuntimePointer } from '../runtime/Runtime';
 import { Box } from './Box';
@@ -10,6 +10,37 @@ import { TextRaster } from './TextRaster';
 import { TextureCache } from './TextureCache';
 import { UIAtlas } from './UIAtlas';
 import { UINode } from './UINode';
+
+const plainUpdateMatrixWorld = THREE.Object3D.prototype.updateMatrixWorld;
+
+/**
+ * Layout, then matrices as three's `updateMatrixWorld` makes them, top down through the shown
+ * nodes: layout reads only the parent's size, so one pass does both. A node with an update of its
+ * own (a camera) is handed its subtree whole.
+ */
+function settleShown(node: THREE.Object3D, force: boolean): void {
+  if (node.updateMatrixWorld !== plainUpdateMatrixWorld) {
+    node.traverse(resolveLayout);
+    node.updateMatrixWorld(force);
+    return;
+  }
+  resolveLayout(node);
+  if (node.matrixAutoUpdate) node.updateMatrix();
+  if (node.matrixWorldNeedsUpdate || force) {
+    if (node.matrixWorldAutoUpdate) {
+      if (node.parent === null) node.matrixWorld.copy(node.matrix);
+      else node.matrixWorld.multiplyMatrices(node.parent.matrixWorld, node.matrix);
+    }
+    node.matrixWorldNeedsUpdate = false;
+    force = true;
+  }
+  const children = node.children;
+  for (let i = 0; i < children.length; i++) if (children[i].visible) settleShown(children[i], force);
+}
+
+function resolveLayout(node: THREE.Object3D): void {
+  if (node instanceof UINode) node.resolveLayout();
+}
 
 /** Device px per CSS px beyond this cost fill rate on phones for little gain. */
 export const MAX_PIXEL_RATIO = 2;
@@ -41,9 +72,6 @@ export class UIStage {
 
   private readonly listeners = new Listeners();
   private readonly pointer: PointerDispatcher;
-  private readonly resolveNode = (node: THREE.Object3D): void => {
-    if (node instanceof UINode) node.resolveLayout();
-  };
 
   constructor(
     readonly engine: Engine,
@@ -81,10 +109,13 @@ export class UIStage {
     this.listeners.off(type, caller, fn);
   }
 
-  /** Brings layout and matrices of the whole UI tree up to date. */
+  /**
+   * Brings layout and matrices of the shown UI up to date. A hidden subtree (most of the tree: the
+   * screens and dialogs not open) waits until it shows, and is settled then like the rest; a
+   * hidden node's box, when asked for, is settled on its own (`stageRect`).
+   */
   settle(): void {
-    this.root.traverse(this.resolveNode);
-    this.root.updateMatrixWorld();
+    settleShown(this.root, false);
   }
 
   /** The topmost node under a stage point that takes the pointer. */

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Box } from '../../../../src/engine/ui/Box';
 import { Label } from '../../../../src/engine/ui/Label';
 import { Panel } from '../../../../src/engine/ui/Panel';
+import { UINode } from '../../../../src/engine/ui/UINode';
 import { bootUI } from './uiFixture';
 
 function boxIn(parent: Box, props: Partial<Box>): Box {
@@ -90,5 +91,38 @@ describe('relative layout', () => {
     panel.scrollY = 1000;
     expect(panel.scrollY).toBe(200);
     expect(row.stageRect().y).toBe(250);
+  });
+});
+
+describe('settling the stage', () => {
+  it('settles a subtree that was hidden while the screen changed once it shows, as a full update would', () => {
+    const { runtime, stage } = bootUI();
+    const bar = boxIn(stage.sceneLayer, { left: 20, right: 20, bottom: 40, height: 300 });
+    const hidden = boxIn(bar, { left: 10, right: 10, top: 20, height: 100, visible: false });
+    const child = boxIn(hidden, { centerX: 0, centerY: 0, width: 50, height: 20, angle: 12 });
+    stage.settle();
+    runtime.setScreenSize(390, 844, 3);
+    stage.resize();
+    bar.scaleX = 0.8;
+    stage.settle();
+    hidden.visible = true;
+    stage.settle();
+    const settled = child.matrixWorld.clone();
+    stage.root.traverse((node) => node instanceof UINode && node.resolveLayout());
+    stage.root.updateMatrixWorld(true);
+    expect(settled.elements).toEqual(child.matrixWorld.elements);
+  });
+
+  it('lays out only what shows: a closed screen of many nodes costs a settle nothing', () => {
+    const { stage } = bootUI();
+    const closed = boxIn(stage.sceneLayer, { left: 0, right: 0, top: 0, bottom: 0, visible: false });
+    for (let i = 0; i < 200; i++) boxIn(closed, { centerX: 0, top: i, width: 10, height: 10 });
+    const shown = boxIn(stage.sceneLayer, { centerX: 0, centerY: 0, width: 10, height: 10 });
+    const laidOut = vi.spyOn(UINode.prototype, 'resolveLayout');
+    stage.settle();
+    expect(laidOut.mock.contexts).toContain(shown);
+    expect(laidOut.mock.contexts).not.toContain(closed);
+    expect(laidOut.mock.calls.length).toBeLessThan(10);
+    laidOut.mockRestore();
   });
 });
