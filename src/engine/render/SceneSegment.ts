@@ -49,7 +49,7 @@ const NODE = 0;
 const MESH = 1;
 /** The root of a segment of its own, updated by that segment. */
 const LINK = 2;
-/** A node with its own `updateMatrixWorld` (cameras): updated and drawn as three does. */
+/** A node with its own `updateMatrixWorld` (cameras) or `updateMatrix`: updated and drawn as three does. */
 const OWN = 3;
 /** What three draws itself: lights, and meshes, points, lines and sprites no batch takes. */
 const DRAWN = 4;
@@ -90,8 +90,9 @@ const OBJECTS = 7;
 const NODE_OBJECT = 5;
 const EXTRA = 6;
 
-/** Three's own `updateMatrixWorld`, as a plain node has it. */
-const plainUpdate = new THREE.Object3D().updateMatrixWorld;
+/** Three's own `updateMatrixWorld` and `updateMatrix`, as a plain node has them. */
+const plainUpdate = THREE.Object3D.prototype.updateMatrixWorld;
+const plainCompose = THREE.Object3D.prototype.updateMatrix;
 
 /**
  * A subtree of the scene as flat tables in walk order, kept between frames. Each frame its nodes
@@ -476,7 +477,7 @@ export class SceneSegment implements SlotOwner {
   private updateMatrix(node: THREE.Object3D, i: number, upMoved: boolean): boolean {
     const composes = node.matrixAutoUpdate;
     const changed = composes ? this.transformChanged(i) : this.matrixChanged(i);
-    if (changed && composes) node.updateMatrix();
+    if (changed && composes) this.compose(node, i);
     else if (!changed && !upMoved && !node.matrixWorldNeedsUpdate) return false;
     if (node.matrixWorldAutoUpdate) {
       const up = this.shape[i * 2 + UP];
@@ -487,6 +488,54 @@ export class SceneSegment implements SlotOwner {
     }
     node.matrixWorldNeedsUpdate = false;
     return true;
+  }
+
+  /**
+   * The node's `updateMatrix`, worked from the values `transformChanged` just kept: the same sums
+   * as three's `compose`, read from the table instead of again from three vectors, whose numbers
+   * a browser's engine keeps boxed one by one.
+   */
+  private compose(node: THREE.Object3D, i: number): void {
+    const l = this.local;
+    const at = i * STRIDE;
+    const x = l[at + 3];
+    const y = l[at + 4];
+    const z = l[at + 5];
+    const w = l[at + 6];
+    const x2 = x + x;
+    const y2 = y + y;
+    const z2 = z + z;
+    const xx = x * x2;
+    const xy = x * y2;
+    const xz = x * z2;
+    const yy = y * y2;
+    const yz = y * z2;
+    const zz = z * z2;
+    const wx = w * x2;
+    const wy = w * y2;
+    const wz = w * z2;
+    const sx = l[at + 7];
+    const sy = l[at + 8];
+    const sz = l[at + 9];
+    const e = this.matrix(i);
+    e[0] = (1 - (yy + zz)) * sx;
+    e[1] = (xy + wz) * sx;
+    e[2] = (xz - wy) * sx;
+    e[3] = 0;
+    e[4] = (xy - wz) * sy;
+    e[5] = (1 - (xx + zz)) * sy;
+    e[6] = (yz + wx) * sy;
+    e[7] = 0;
+    e[8] = (xz + wy) * sz;
+    e[9] = (yz - wx) * sz;
+    e[10] = (1 - (xx + yy)) * sz;
+    e[11] = 0;
+    e[12] = l[at];
+    e[13] = l[at + 1];
+    e[14] = l[at + 2];
+    e[15] = 1;
+    if (node.pivot !== null) pivotAbout(e, node.pivot);
+    node.matrixWorldNeedsUpdate = true;
   }
 
   /** Whether position, turn or scale differ from last frame's (then kept as this frame's). */
@@ -743,7 +792,7 @@ export class SceneSegment implements SlotOwner {
       objects[at + EXTRA] = this.host.segmentFor(node, this);
       return;
     }
-    if (node.updateMatrixWorld !== plainUpdate) {
+    if (ownsUpdate(node)) {
       this.state[i * 4 + KIND] = OWN;
       return;
     }
@@ -778,6 +827,21 @@ export class SceneSegment implements SlotOwner {
   }
 }
 
+/** Whether the node brings its matrices up to date its own way, not as a plain node does. */
+function ownsUpdate(node: THREE.Object3D): boolean {
+  return node.updateMatrixWorld !== plainUpdate || node.updateMatrix !== plainCompose;
+}
+
+/** Three's turn about a pivot, applied to a composed matrix as its `updateMatrix` does. */
+function pivotAbout(e: number[], pivot: THREE.Vector3): void {
+  const px = pivot.x;
+  const py = pivot.y;
+  const pz = pivot.z;
+  e[12] += px - e[0] * px - e[4] * py - e[8] * pz;
+  e[13] += py - e[1] * px - e[5] * py - e[9] * pz;
+  e[14] += pz - e[2] * px - e[6] * py - e[10] * pz;
+}
+
 function drawnByThree(node: THREE.Object3D): boolean {
   const n = node as THREE.Mesh & THREE.Light & THREE.Points & THREE.Line & THREE.Sprite;
   return (
@@ -788,7 +852,7 @@ function drawnByThree(node: THREE.Object3D): boolean {
 /** How many table entries the subtree takes: linked segments and own-update nodes count one. */
 function countNodes(root: THREE.Object3D, host: SegmentHost): number {
   let total = 1;
-  if (root.updateMatrixWorld !== plainUpdate) return total;
+  if (ownsUpdate(root)) return total;
   for (const child of root.children) {
     total += host.startsSegment(child) ? 1 : countNodes(child, host);
   }

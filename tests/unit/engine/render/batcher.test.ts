@@ -199,6 +199,15 @@ describe('instances kept between frames', () => {
   const changes: [string, (scene: THREE.Scene, units: THREE.Object3D[]) => void][] = [
     ['a unit walks', (_, units) => void (units[2].position.z = 3)],
     ['a bone turns', (_, units) => void units[5].children[1].rotation.set(0.3, 0, 0)],
+    [
+      'a part turns about its pivot',
+      (_, units) => {
+        const part = units[6].children[1];
+        part.pivot = new THREE.Vector3(0.2, 0.5, -0.1);
+        part.rotation.set(0.4, 1.1, 0);
+        part.scale.set(1, 2, 0.5);
+      },
+    ],
     ['a unit is hidden', (_, units) => void (units[0].visible = false)],
     ['a part is hidden', (_, units) => void (units[7].children[0].visible = false)],
     ['a unit joins', (scene) => void scene.add(unit(30, red))],
@@ -238,6 +247,12 @@ describe('instances kept between frames', () => {
     batcher.gather(scene, null);
     const got = drawn(batcher);
     batcher.restore();
+    // Every local matrix the walk composed is three's own, to the last bit.
+    scene.traverse((node) => {
+      const walked = [...node.matrix.elements];
+      if (node.matrixAutoUpdate) node.updateMatrix();
+      expect(walked).toEqual(node.matrix.elements);
+    });
     expect(got).toEqual(expected(scene));
   });
 
