@@ -364,6 +364,23 @@ describe('effects', () => {
     engine.scene.remove(copy);
   });
 
+  it('tumbling debris turns as it flies, each replay as the first play; smoke never turns', () => {
+    const path = 'res/Effect/ZhaDanBaoZha/ZhaDanBaoZha.lh';
+    const turns = (copy: THREE.Object3D) =>
+      ['chip_0', 'chip_1', 'puff_0'].map((name) => findDeep(copy, name)!.quaternion.clone());
+    const first = turns(templates.get(path)!);
+    const fresh = playFor('ZhaDanBaoZha', 200);
+    const played = turns(fresh);
+    expect(played[0].angleTo(first[0])).toBeGreaterThan(0.5);
+    expect(played[2].equals(first[2])).toBe(true);
+    for (let t = 200; t < 1500; t += 20) engine.step(20);
+    setActive(fresh, false);
+    setActive(fresh, true);
+    for (let t = 0; t < 200; t += 20) engine.step(20);
+    expect(turns(fresh)).toEqual(played);
+    engine.scene.remove(fresh);
+  });
+
   it('the mage orb keeps glowing for as long as it flies', () => {
     const copy = playFor('FaShiTouZhi', 5000);
     expect(shownParts(copy)).toBe(meshesUnder(copy).length);

@@ -7,6 +7,8 @@ interface MovingPart {
   motion: MotionTrack;
   start: THREE.Vector3;
   startTurn: THREE.Euler;
+  /** Whether the part stands turned from its start: only a tumbling or spinning part ever is. */
+  turned: boolean;
 }
 
 /**
@@ -33,6 +35,7 @@ export class EffectPlayer extends Script {
           motion: new MotionTrack(motion),
           start: node.position.clone(),
           startTurn: node.rotation.clone(),
+          turned: false,
         });
     });
     for (const part of this.parts) this.endsAt = Math.max(this.endsAt, motionEnd(part.motion));
@@ -64,6 +67,10 @@ export class EffectPlayer extends Script {
       if (!shows) continue;
       part.node.position.set(part.start.x + pose.x, part.start.y + pose.y, part.start.z + pose.z);
       part.node.scale.setScalar(pose.scale);
+      // A turn costs a quaternion from angles (six sines and cosines): most parts never turn.
+      const turns = pose.turn !== 0 || pose.tumble !== 0;
+      if (!turns && !part.turned) continue;
+      part.turned = turns;
       part.node.rotation.set(part.startTurn.x + pose.tumble, part.startTurn.y + pose.turn, part.startTurn.z);
     }
   }
