@@ -492,8 +492,8 @@ export class SceneSegment implements SlotOwner {
 
   /**
    * The node's `updateMatrix`, worked from the values `transformChanged` just kept: the same sums
-   * as three's `compose`, read from the table instead of again from three vectors, whose numbers
-   * a browser's engine keeps boxed one by one.
+   * as three's `compose`, read from the table side by side instead of again from three vectors
+   * and the node, objects of their own each.
    */
   private compose(node: THREE.Object3D, i: number): void {
     const l = this.local;
