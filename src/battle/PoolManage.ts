@@ -1,5 +1,6 @@
 import * as THREE from 'three';
 import { BaseConfigs } from '../data/BaseConfigs';
+import { BatterySaver } from '../data/BatterySaver';
 import { GameServices } from '../data/GameServices';
 import { addScript, findChild, getScript, isActive, setActive } from '../engine/scene/Nodes';
 import { PrefabRegistry } from '../engine/scene/PrefabRegistry';
@@ -181,9 +182,10 @@ export class PoolManage {
 
   /**
    * The stage reset plays one of each battle impact, a coin marker and a trail far away, so the
-   * first real ones do not stall.
+   * first real ones do not stall. `launching` is how many units the board sends off at the press.
    */
-  WarmUpEffects(): void {
+  WarmUpEffects(launching = 0): void {
+    this.stockLaunchTrails(launching);
     for (const prefab of clearedKinds()) this.stockUp(prefab, this.stock.get(prefab.name) ?? 0);
     for (const [name, peak] of this.peak)
       this.stockUp(this.kept.get(name)!, peak + Math.ceil(peak / KEPT_MARGIN));
@@ -193,6 +195,17 @@ export class PoolManage {
     // The coin marker's textured look, first seen at a battle's first kill, is drawn here too.
     this.Creat_getCoinsTips(farAway, COINS_SHOWN_AT_WARM_UP);
     this.warmUpTrail();
+  }
+
+  /**
+   * A good or perfect launch lays a trail behind every unit it sends off, in its first frame: a
+   * session's first launch of a full board made hundreds of trails in that one frame. The stock is
+   * at least that many (soldiers the player adds before the press have theirs made then).
+   */
+  private stockLaunchTrails(launching: number): void {
+    if (BatterySaver.isOn) return;
+    const name = PoolManage.tarR.name;
+    this.stock.set(name, Math.max(this.stock.get(name) ?? 0, launching));
   }
 
   /**

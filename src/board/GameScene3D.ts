@@ -153,6 +153,13 @@ export class GameScene3D {
     }
   }
 
+  /** The units a launch sends off: the hero and the soldiers of every squad on the board. */
+  launchedUnits(): number {
+    let units = BaseConfigs.heroSprite3D ? 1 : 0;
+    for (const cell of this.cellList) units += findChild(cell.node, ROLE_LIST_NAME)?.children.length ?? 0;
+    return units;
+  }
+
   /** The 49 cells in board order (none before the first build). */
   cells(): readonly AreaKuang[] {
     return this.cellList;

@@ -95,7 +95,7 @@ export class StageFlow extends GameUIPart {
     this.lab_gameCoins.text = '0';
     BaseConfigs.currentGameCoins = 0;
     ui.HideStartAngelPingJiaUI();
-    PoolManage.GetInstance().WarmUpEffects();
+    PoolManage.GetInstance().WarmUpEffects(GameScene3D.GetInstance().launchedUnits());
     this.engine.timer.frameOnce(INPUT_DELAY_FRAMES, this, this.acceptInput);
     ui.ResetTips();
     if (BaseConfigs.isShowFailTips) ui.hints.ShowFailTips();
