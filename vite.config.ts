@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { loweredClassFields } from './tools/loweredClassFields.mjs';
 import { hostAdapters } from './tools/viteHostAdapters.mjs';
 
 // Build settings the game reads at compile time (host switch, business model); `npm run build --
@@ -44,6 +45,7 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 2048,
     rollupOptions: {
+      transform: loweredClassFields,
       input: Object.fromEntries(pages.map((name) => [name, resolve(import.meta.dirname, `${name}.html`)])),
     },
   },

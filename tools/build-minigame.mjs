@@ -6,6 +6,7 @@
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { build } from 'vite';
+import { loweredClassFields } from './loweredClassFields.mjs';
 import { hostAdapters } from './viteHostAdapters.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -148,6 +149,7 @@ export async function buildMiniGame(
       target: 'es2019',
       minify: true,
       copyPublicDir: false,
+      rollupOptions: { transform: loweredClassFields },
       lib: {
         entry: join(ROOT, 'src/hosts', `${setup.entry}.ts`),
         formats: ['iife'],

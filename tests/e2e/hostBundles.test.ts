@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { FIELD_HELPER } from '../../tools/loweredClassFields.mjs';
 import { buildHost } from './hostBuild';
 
 /** Texts that only a host's adapter holds: its start-up log line, and the mini-games' share titles. */
@@ -15,10 +16,11 @@ const ADAPTER_MARKS: Record<string, string[]> = {
   miniGames: ['不抽卡就能玩到17关'],
 };
 
-function bundle(dir: string): string {
+/** The game's own scripts of a build, or all of them (the shared chunks too). */
+function bundle(dir: string, all = false): string {
   const assets = join(dir, 'assets');
   return readdirSync(assets)
-    .filter((name) => name.startsWith('index-') && name.endsWith('.js'))
+    .filter((name) => (all || name.startsWith('index-')) && name.endsWith('.js'))
     .map((name) => readFileSync(join(assets, name), 'utf8'))
     .join('\n');
 }
@@ -29,13 +31,16 @@ function marksIn(code: string): string[] {
     .filter((mark) => code.includes(mark));
 }
 
-describe('each browser build bundles its own host adapter only', () => {
+describe('each browser build bundles its own host adapter only, its class fields as plain assignments', () => {
   it.each([
     // The web build made by the browser tests' setup.
     ['web', () => resolve(__dirname, '../../dist/web'), []],
     ['apk', () => buildHost('apk'), []],
     ['4399', () => buildHost('4399'), ADAPTER_MARKS['4399']],
   ] as [string, () => string, string[]][])('%s', (_host, dir, marks) => {
-    expect(marksIn(bundle(dir()))).toEqual(marks);
+    const built = dir();
+    expect(marksIn(bundle(built))).toEqual(marks);
+    // Lowered class fields are plain assignments: a unit's fields stay fast properties in V8.
+    expect(bundle(built, true)).not.toMatch(FIELD_HELPER);
   });
 });

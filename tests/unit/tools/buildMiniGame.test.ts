@@ -2,6 +2,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { buildMiniGame, MAIN_PACKAGE_BUDGET, type MiniGameBuild } from '../../../tools/build-minigame.mjs';
+import { FIELD_HELPER } from '../../../tools/loweredClassFields.mjs';
 
 /** Each host's own video ad unit: a package carries its own and no other. */
 const VIDEO_KEYS: Record<string, string | null> = {
@@ -58,11 +59,16 @@ describe('mini-game packages', () => {
     expect(size(outDir, [script, ...packaged])).toBeLessThan(MAIN_PACKAGE_BUDGET);
   });
 
-  it.each(Object.keys(VIDEO_KEYS))('%s carries its own adapter and no other host code', (host) => {
-    const { outDir, script } = builds.get(host)!;
-    const code = readFileSync(join(outDir, script), 'utf8');
-    for (const [other, key] of Object.entries(VIDEO_KEYS))
-      if (key) expect([other, code.includes(key)]).toEqual([other, other === host]);
-    expect(code).not.toMatch(/\bprocess\.env\b|howler/i);
-  });
+  it.each(Object.keys(VIDEO_KEYS))(
+    '%s carries its own adapter and no other host code, its class fields as plain assignments',
+    (host) => {
+      const { outDir, script } = builds.get(host)!;
+      const code = readFileSync(join(outDir, script), 'utf8');
+      for (const [other, key] of Object.entries(VIDEO_KEYS))
+        if (key) expect([other, code.includes(key)]).toEqual([other, other === host]);
+      expect(code).not.toMatch(/\bprocess\.env\b|howler/i);
+      // Lowered class fields are plain assignments: a unit's fields stay fast properties in V8.
+      expect(code).not.toMatch(FIELD_HELPER);
+    },
+  );
 });
