@@ -2,18 +2,18 @@ import { Clock } from '../engine/core/Clock';
 import { Script } from '../engine/scene/Script';
 import { PoolManage } from './PoolManage';
 
-/** Every one-shot effect shows for this long. */
-const EFFECT_MS = 2000;
-
 /**
  * A one-shot effect: each time it shows, it gives its container back 2 seconds later. The end is
  * a deadline checked each frame, not a timer: dozens of effects start every second.
  */
 export class EffectCtrl extends Script {
+  /** Every one-shot effect shows for this long. */
+  static readonly SHOWN_MS = 2000;
+
   private due = 0;
 
   override onEnable(): void {
-    this.due = this.engine.clock.time + EFFECT_MS;
+    this.due = this.engine.clock.time + EffectCtrl.SHOWN_MS;
   }
 
   override onUpdate(): void {

@@ -16,10 +16,10 @@ const THROTTLE_MS = 30;
 /** Warm-up effects play this far outside the view. */
 const FAR_AWAY = 1000;
 
-/** The throttled kinds, one slot each in the throttle arrays. */
 /** Kept kinds are stocked this fraction (1/n) above their peak. */
 const KEPT_MARGIN = 4;
 
+/** The throttled kinds, one slot each in the throttle arrays. */
 const enum Kind {
   Arrow,
   Bomb,
@@ -186,6 +186,7 @@ export class PoolManage {
    */
   WarmUpEffects(launching = 0): void {
     this.stockLaunchTrails(launching);
+    this.stockImpacts(launching);
     for (const prefab of clearedKinds()) this.stockUp(prefab, this.stock.get(prefab.name) ?? 0);
     for (const [name, peak] of this.peak)
       this.stockUp(this.kept.get(name)!, peak + Math.ceil(peak / KEPT_MARGIN));
@@ -206,6 +207,20 @@ export class PoolManage {
     if (BatterySaver.isOn) return;
     const name = PoolManage.tarR.name;
     this.stock.set(name, Math.max(this.stock.get(name) ?? 0, launching));
+  }
+
+  /**
+   * Before a session's first battle the impact stocks are empty, and its busiest seconds made
+   * dozens of each kind mid-battle (a stage-40 board, 42 hits at once), a prefab copied in one
+   * frame after another. The stock is one of each kind per unit sent off, up to the most the
+   * throttle lets out at once; later stages keep what the last one needed, as before.
+   */
+  private stockImpacts(launching: number): void {
+    // One each throttle spacing, each shown its while.
+    const outAtMost = Math.ceil(EffectCtrl.SHOWN_MS / THROTTLE_MS) + 1;
+    const count = Math.min(outAtMost, launching);
+    for (const prefab of [PoolManage.faShiGongJiBaoZha, PoolManage.zhaDanBaoZha, PoolManage.JinZhanJiDa])
+      this.stock.set(prefab.name, Math.max(this.stock.get(prefab.name) ?? 0, count));
   }
 
   /**
