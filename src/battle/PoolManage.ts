@@ -204,9 +204,7 @@ export class PoolManage {
    * at least that many (soldiers the player adds before the press have theirs made then).
    */
   private stockLaunchTrails(launching: number): void {
-    if (BatterySaver.isOn) return;
-    const name = PoolManage.tarR.name;
-    this.stock.set(name, Math.max(this.stock.get(name) ?? 0, launching));
+    if (!BatterySaver.isOn) this.stockAtLeast(PoolManage.tarR, launching);
   }
 
   /**
@@ -220,7 +218,11 @@ export class PoolManage {
     const outAtMost = Math.ceil(EffectCtrl.SHOWN_MS / THROTTLE_MS) + 1;
     const count = Math.min(outAtMost, launching);
     for (const prefab of [PoolManage.faShiGongJiBaoZha, PoolManage.zhaDanBaoZha, PoolManage.JinZhanJiDa])
-      this.stock.set(prefab.name, Math.max(this.stock.get(prefab.name) ?? 0, count));
+      this.stockAtLeast(prefab, count);
+  }
+
+  private stockAtLeast(prefab: THREE.Object3D, count: number): void {
+    this.stock.set(prefab.name, Math.max(this.stock.get(prefab.name) ?? 0, count));
   }
 
   /**
