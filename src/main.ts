@@ -21,6 +21,8 @@ export interface GameHook {
   readonly videoCodes: number[];
   /** The main thread's ms in each of the last frames, from the engine's frame timer. */
   frameTimes(): { recorded: number; times: number[] };
+  /** The renderer's share of each of the last drawn frames (walk and GL calls), as `frameTimes`. */
+  renderTimes(): { recorded: number; times: number[] };
   /** The battle's phase: charging, decided (and won). */
   battle(): { running: boolean; ended: boolean; won: boolean };
   /** A UI node's box in design px, or null when there is none by that name. */
@@ -88,6 +90,7 @@ window.__valdrinGame = {
   mainScreenOpen: () => BaseConfigs.gameUICtrl !== null,
   videoCodes,
   frameTimes: () => ({ recorded: engine.frameTimer.recorded, times: engine.frameTimer.samples() }),
+  renderTimes: () => ({ recorded: engine.renderTimer.recorded, times: engine.renderTimer.samples() }),
   battle: () => ({
     running: BaseConfigs.isStart_up,
     ended: BaseConfigs.isGameEnd,

@@ -6,7 +6,9 @@
 // once through automatic instancing and once as plain three.js, each frame a 60th of a second of
 // the battle, measured over the seconds its front lines jam. A third run hands nothing to GL: the
 // page's own work without the draw calls and without SwiftShader drawing on the same CPU, which
-// slows the page's work beside it (a phone's GPU is a chip of its own).
+// slows the page's work beside it (a phone's GPU is a chip of its own). Each run also prints the
+// renderer's share of its frames (its walk and GL calls, from the engine's render timer): the
+// rest is the battle's logic.
 // Usage: node tools/bench-browser.mjs [--no-build] [--profile FILE]
 // --profile writes a CPU profile of our measured frames (open it in Chromium's DevTools).
 import { writeFileSync } from 'node:fs';
@@ -54,8 +56,9 @@ function percentile(values, p) {
 }
 
 /**
- * Main-thread ms of the measured frames with the CPU slowed: the battle runs at full speed up to
- * their start (the plain path draws a full board at a frame a second or less).
+ * Main-thread ms of the measured frames with the CPU slowed, whole and the renderer's share: the
+ * battle runs at full speed up to their start (the plain path draws a full board at a frame a
+ * second or less).
  */
 async function measure({ page, cdp, launchedAt }, profile = null) {
   await page.waitForFunction((at) => window.__valdrinGame.clock().time >= at, launchedAt + MEASURE_FROM_MS, {
@@ -70,15 +73,26 @@ async function measure({ page, cdp, launchedAt }, profile = null) {
     slowed + THROTTLED_BEFORE,
   );
   if (profile) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
-  const before = await page.evaluate(frames);
+  const [before, renderBefore] = await page.evaluate(() => [
+    window.__valdrinGame.frameTimes().recorded,
+    window.__valdrinGame.renderTimes().recorded,
+  ]);
   await page.waitForFunction(
     (until) => window.__valdrinGame.frameTimes().recorded >= until,
     before + MEASURE_FRAMES,
     { timeout: MAX_MEASURE_MS, polling: 500 },
   );
-  const { recorded, times } = await page.evaluate(() => window.__valdrinGame.frameTimes());
+  const [frame, render] = await page.evaluate(() => [
+    window.__valdrinGame.frameTimes(),
+    window.__valdrinGame.renderTimes(),
+  ]);
   if (profile) writeFileSync(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
   await page.close();
+  return { frames: since(frame, before), render: since(render, renderBefore) };
+}
+
+/** The samples a timer recorded after it had counted `before`. */
+function since({ recorded, times }, before) {
   return times.slice(-Math.min(recorded - before, times.length));
 }
 
@@ -128,23 +142,30 @@ try {
   const ours = await measure(await openBattle(browser, url), profile);
   const plain = await measure(await openBattle(browser, url, '&plainRender=1'));
   const undrawn = await measure(await openBattle(browser, url, '&noDraw=1'));
+  const spread = (times) =>
+    `median ${percentile(times, 0.5).toFixed(2)} ms, p95 ${percentile(times, 0.95).toFixed(2)} ms (${times.length} frames)`;
   console.log(
     `Browser benchmark: the full board against formation ${FORMATION}, 540 × 960 px, CPU slowed ${SLOWDOWN}× (DevTools protocol); ` +
       `main-thread ms per frame from the engine's frame timer over ${MEASURE_FRAMES} frames of ${FRAME_MS.toFixed(1)} ms ` +
       `(battle seconds ${MEASURE_FROM_MS / 1000} to ${(MEASURE_FROM_MS + MEASURE_FRAMES * FRAME_MS) / 1000})`,
   );
   for (const p of [0.5, 0.95]) {
-    const a = percentile(ours, p);
-    const b = percentile(plain, p);
+    const a = percentile(ours.frames, p);
+    const b = percentile(plain.frames, p);
     const name = p === 0.5 ? 'median' : 'p95';
     console.log(
-      `  ${name.padEnd(6)} ours ${a.toFixed(2).padStart(7)} ms (${ours.length} frames)  ` +
-        `plain three.js ${b.toFixed(2).padStart(7)} ms (${plain.length} frames)  plain/ours ${(b / a).toFixed(1)}×`,
+      `  ${name.padEnd(6)} ours ${a.toFixed(2).padStart(7)} ms (${ours.frames.length} frames)  ` +
+        `plain three.js ${b.toFixed(2).padStart(7)} ms (${plain.frames.length} frames)  plain/ours ${(b / a).toFixed(1)}×`,
     );
   }
   console.log(
     `  ours with nothing handed to GL (no draw calls, and no software GL drawing on this CPU beside the page): ` +
-      `median ${percentile(undrawn, 0.5).toFixed(2)} ms, p95 ${percentile(undrawn, 0.95).toFixed(2)} ms (${undrawn.length} frames)`,
+      spread(undrawn.frames),
+  );
+  // The rest of a frame is the battle's logic: input, scripts, physics, timers and tweens.
+  console.log(
+    `  of which the renderer (its walk and GL calls): ours ${spread(ours.render)}; ` +
+      `plain three.js ${spread(plain.render)}; nothing handed to GL (the walk alone) ${spread(undrawn.render)}`,
   );
 } finally {
   await browser.close();

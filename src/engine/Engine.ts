@@ -41,6 +41,8 @@ export class Engine {
   readonly loop: FrameLoop;
   /** How long each frame the runtime drives keeps the main thread. */
   readonly frameTimer = new FrameTimer();
+  /** How long of each drawn frame the renderer keeps: its walk over the scene and its GL calls. */
+  readonly renderTimer = new FrameTimer();
   /** The 3D camera the game set. */
   camera?: THREE.Camera;
 

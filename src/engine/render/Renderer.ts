@@ -25,7 +25,11 @@ export class Renderer {
   /** Draw calls of the last frame, both passes. */
   drawCalls = 0;
 
-  private readonly renderFrame = (): void => this.render();
+  private readonly renderFrame = (): void => {
+    const started = this.engine.runtime.monotonicMs();
+    this.render();
+    this.engine.renderTimer.record(this.engine.runtime.monotonicMs() - started);
+  };
   /** The scene as three is handed it: the batcher's draw list, with the real scene's looks. */
   private readonly view = new THREE.Scene();
   private screenWidth = 1;
