@@ -81,7 +81,7 @@ startGame(engine, { host: __VALDRIN_HOST__, gameVersion: __VALDRIN_GAME_VERSION_
   const renderer = new Renderer(engine, stage);
   // `?plainRender` draws one mesh per part as plain three.js does, for the browser benchmark.
   renderer.instancing = !query.has('plainRender');
-  // `?noDraw` hands nothing to GL: the browser benchmark's figure without software GL's drawing.
+  // `?noDraw` hands nothing to GL: the browser benchmark's figure without the draw calls.
   renderer.drawing = !query.has('noDraw');
   return renderer;
 });

@@ -5,10 +5,12 @@
 // the full board (49 level-5 squads of mixed types, hero level 204) against formation 200, drawn
 // once through automatic instancing and once as plain three.js, each frame a 60th of a second of
 // the battle, measured over the seconds its front lines jam. A third run hands nothing to GL: the
-// page's own work without the draw calls and without SwiftShader drawing on the same CPU, which
-// slows the page's work beside it (a phone's GPU is a chip of its own). Each run also prints the
-// renderer's share of its frames (its walk and GL calls, from the engine's render timer): the
-// rest is the battle's logic.
+// page's own work without the draw calls. A fourth plays ours at full speed, which shows what the
+// throttling did: Chromium suspends the page's thread for three quarters of every 200 µs, and on
+// a loaded machine its sleeps overrun, so how much slower a frame runs varies with the load: from
+// about 2× to 4.4× in the runs that set this benchmark up, the undrawn run (whose thread never
+// waits for the GPU between frames) slowed least. Each run also prints the renderer's share of
+// its frames (its walk and GL calls, from the engine's render timer): the rest is the logic.
 // Usage: node tools/bench-browser.mjs [--no-build] [--profile FILE]
 // --profile writes a CPU profile of our measured frames (open it in Chromium's DevTools).
 import { writeFileSync } from 'node:fs';
@@ -56,22 +58,16 @@ function percentile(values, p) {
 }
 
 /**
- * Main-thread ms of the measured frames with the CPU slowed, whole and the renderer's share: the
- * battle runs at full speed up to their start (the plain path draws a full board at a frame a
- * second or less).
+ * Main-thread ms of the measured frames with the CPU slowed `rate` times, whole and the
+ * renderer's share: the battle runs at full speed up to their start (the plain path draws a full
+ * board at a frame a second or less).
  */
-async function measure({ page, cdp, launchedAt }, profile = null) {
+async function measure({ page, cdp, launchedAt }, { rate = SLOWDOWN, profile = null } = {}) {
   await page.waitForFunction((at) => window.__valdrinGame.clock().time >= at, launchedAt + MEASURE_FROM_MS, {
     timeout: MAX_MEASURE_MS,
     polling: 100,
   });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-  const frames = () => window.__valdrinGame.frameTimes().recorded;
-  const slowed = await page.evaluate(frames);
-  await page.waitForFunction(
-    (until) => window.__valdrinGame.frameTimes().recorded >= until,
-    slowed + THROTTLED_BEFORE,
-  );
+  if (rate > 1) await slowDown(page, cdp, rate);
   if (profile) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
   const [before, renderBefore] = await page.evaluate(() => [
     window.__valdrinGame.frameTimes().recorded,
@@ -94,6 +90,16 @@ async function measure({ page, cdp, launchedAt }, profile = null) {
 /** The samples a timer recorded after it had counted `before`. */
 function since({ recorded, times }, before) {
   return times.slice(-Math.min(recorded - before, times.length));
+}
+
+/** Slows the CPU and lets a few frames pass, so none measured began at full speed. */
+async function slowDown(page, cdp, rate) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const slowed = await page.evaluate(() => window.__valdrinGame.frameTimes().recorded);
+  await page.waitForFunction(
+    (until) => window.__valdrinGame.frameTimes().recorded >= until,
+    slowed + THROTTLED_BEFORE,
+  );
 }
 
 /** Opens the game and launches its stage; returns once the battle runs, with the game time then. */
@@ -139,7 +145,8 @@ const server = await preview({ logLevel: 'warn', preview: { host: '127.0.0.1', p
 const browser = await chromium.launch({ executablePath: requireChromium(), args: CHROMIUM_ARGS });
 try {
   const url = server.resolvedUrls.local[0];
-  const ours = await measure(await openBattle(browser, url), profile);
+  const ours = await measure(await openBattle(browser, url), { profile });
+  const full = await measure(await openBattle(browser, url), { rate: 1 });
   const plain = await measure(await openBattle(browser, url, '&plainRender=1'));
   const undrawn = await measure(await openBattle(browser, url, '&noDraw=1'));
   const spread = (times) =>
@@ -158,13 +165,14 @@ try {
         `plain three.js ${b.toFixed(2).padStart(7)} ms (${plain.frames.length} frames)  plain/ours ${(b / a).toFixed(1)}×`,
     );
   }
+  const slowedBy = percentile(ours.frames, 0.5) / percentile(full.frames, 0.5);
   console.log(
-    `  ours with nothing handed to GL (no draw calls, and no software GL drawing on this CPU beside the page): ` +
-      spread(undrawn.frames),
+    `  ours at full speed: ${spread(full.frames)}; the slowed run's median is ${slowedBy.toFixed(1)}× that`,
   );
+  console.log(`  ours with nothing handed to GL (no draw calls): ${spread(undrawn.frames)}`);
   // The rest of a frame is the battle's logic: input, scripts, physics, timers and tweens.
   console.log(
-    `  of which the renderer (its walk and GL calls): ours ${spread(ours.render)}; ` +
+    `  of which the renderer (its walk and GL calls): ours ${spread(ours.render)}; at full speed ${spread(full.render)}; ` +
       `plain three.js ${spread(plain.render)}; nothing handed to GL (the walk alone) ${spread(undrawn.render)}`,
   );
 } finally {

@@ -19,7 +19,7 @@ export class Renderer {
   instancing = true;
   /**
    * Off: nothing is handed to GL, the frame's work stopping at the batches (the browser
-   * benchmark's figure without software GL drawing on the same CPU).
+   * benchmark's figure without the draw calls).
    */
   drawing = true;
   /** Draw calls of the last frame, both passes. */
